@@ -1,0 +1,33 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver.ts';
+import { serialDriver } from './serialDriver.ts';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+let engine: Promise<Sqlite3> | undefined;
+
+function loadEngine(): Promise<Sqlite3> {
+  engine ??= (sqlite3InitModule as unknown as (opts: object) => Promise<Sqlite3>)({
+    print: () => undefined,
+    printErr: () => undefined,
+  });
+  return engine;
+}
+
+/**
+ * The same SQLite engine the browser runs, in memory: for tests under Node. Each call opens a new,
+ * empty database, so a test never sees another test's rows.
+ */
+export async function openMemoryDatabase(_fileName = ':memory:'): Promise<SqlDriver> {
+  const sqlite3 = await loadEngine();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  return serialDriver({
+    run: async (sql, params) => {
+      db.exec({ sql, bind: params.length ? (params as SqlValue[]) : undefined });
+      return { changes: db.changes() };
+    },
+    all: async (sql, params) =>
+      db.selectObjects(sql, params.length ? (params as SqlValue[]) : undefined) as SqlRow[],
+    close: async () => db.close(),
+    deleteDatabase: async () => db.close(),
+  });
+}
