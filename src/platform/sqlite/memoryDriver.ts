@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlDriver, SqlRow, SqlValue } from './SqlDriver.ts';
+import type { SqlDriver } from './SqlDriver.ts';
+import { oo1Statements } from './oo1Statements.ts';
 import { serialDriver } from './serialDriver.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -20,13 +21,10 @@ function loadEngine(): Promise<Sqlite3> {
 export async function openMemoryDatabase(_fileName = ':memory:'): Promise<SqlDriver> {
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const statements = oo1Statements(db);
   return serialDriver({
-    run: async (sql, params) => {
-      db.exec({ sql, bind: params.length ? (params as SqlValue[]) : undefined });
-      return { changes: db.changes() };
-    },
-    all: async (sql, params) =>
-      db.selectObjects(sql, params.length ? (params as SqlValue[]) : undefined) as SqlRow[],
+    run: async (sql, params) => statements.run(sql, params),
+    all: async (sql, params) => statements.all(sql, params),
     close: async () => db.close(),
     deleteDatabase: async () => db.close(),
   });
