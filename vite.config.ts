@@ -53,6 +53,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/harness/],
+        // With our own registration the plugin no longer sets these for 'autoUpdate'.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],
@@ -72,6 +75,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
+          // The project's lists add to the shared ones: leave Node's benchmarks to Node.
+          benchmark: { include: ['src/**/*.bench.tsx'], exclude: ['**/*.bench.ts', '**/node_modules/**'] },
         },
       },
     ],
