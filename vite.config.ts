@@ -56,6 +56,10 @@ export default defineConfig({
         // With our own registration the plugin no longer sets these for 'autoUpdate'.
         clientsClaim: true,
         skipWaiting: true,
+        // Only the hashed build files skip revisioning. The plugin's default ("^assets/") would also
+        // catch the public files under assets/, which then clash with their includeAssets entries
+        // and fail the install, and would never be refreshed when they change.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       },
     }),
   ],

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription, type Observable } from 'rxjs';
 
 /**
  * Streams with one delivery rule for the whole program: the current value reads synchronously,
@@ -14,7 +14,9 @@ export class ValueStream<T> implements Listenable<T> {
   private readonly _subject: BehaviorSubject<{ value: T } | undefined>;
 
   constructor(...initial: [] | [T]) {
-    this._subject = new BehaviorSubject<{ value: T } | undefined>(initial.length ? { value: initial[0] } : undefined);
+    this._subject = new BehaviorSubject<{ value: T } | undefined>(
+      initial.length ? { value: initial[0] } : undefined,
+    );
   }
 
   get hasValue(): boolean {
@@ -32,9 +34,8 @@ export class ValueStream<T> implements Listenable<T> {
   }
 
   listen(listener: (value: T) => void): Subscription {
-    return this._subject.subscribe((box) => {
-      if (box === undefined) return;
-      queueMicrotask(() => listener(box.value));
+    return deferredListen(this._subject, (box) => {
+      if (box !== undefined) listener(box.value);
     });
   }
 
@@ -52,12 +53,32 @@ export class EventStream<T> implements Listenable<T> {
   }
 
   listen(listener: (value: T) => void): Subscription {
-    return this._subject.subscribe((value) => queueMicrotask(() => listener(value)));
+    return deferredListen(this._subject, listener);
   }
 
   close(): void {
     this._subject.complete();
   }
+}
+
+/**
+ * Delivers each value in a microtask. A delivery already queued when the listener unsubscribes is
+ * dropped: a screen that stopped listening must not hear one more value. Closing the stream does not
+ * drop what was published before it.
+ */
+function deferredListen<V>(source: Observable<V>, listener: (value: V) => void): Subscription {
+  let listening = true;
+  const subscription = new Subscription(() => {
+    listening = false;
+  });
+  subscription.add(
+    source.subscribe((value) =>
+      queueMicrotask(() => {
+        if (listening) listener(value);
+      }),
+    ),
+  );
+  return subscription;
 }
 
 export type { Subscription };
