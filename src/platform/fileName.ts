@@ -1,0 +1,26 @@
+/** A name from outside that may not become part of a path or an address. */
+export class UnsafeFileNameError extends Error {
+  override readonly name = 'UnsafeFileNameError';
+
+  constructor(readonly fileName: string) {
+    super(`Not a safe file name: ${JSON.stringify(fileName)}`);
+  }
+}
+
+// ":" also rules out every scheme ("https:", "file:", "javascript:").
+const FORBIDDEN = ['/', '\\', '..', ':'];
+
+/**
+ * Whether a name from outside (a file list, a stored sound path, an id) may become one segment of a
+ * path or an address: not empty, no separator, no climbing out, no scheme.
+ */
+export function isSafeFileName(name: string): boolean {
+  if (typeof name !== 'string' || name.length === 0 || name === '.') return false;
+  return !FORBIDDEN.some((part) => name.includes(part));
+}
+
+/** The name itself when it is safe; otherwise throws `UnsafeFileNameError`. */
+export function assertSafeFileName(name: string): string {
+  if (!isSafeFileName(name)) throw new UnsafeFileNameError(name);
+  return name;
+}
