@@ -291,9 +291,9 @@ describe('downloads', () => {
     await expect(new HttpClient().download(`${base}/missing`)).rejects.toBeInstanceOf(HttpStatusError);
   });
 
-  it('limits the wait for the head but never the body', async () => {
+  it('limits the wait for the head, and the body only when it stops sending', async () => {
     const timers = manualTimers();
-    const client = new HttpClient({ timers, timeLimitMs: 5_000 });
+    const client = new HttpClient({ timers, timeLimitMs: 5_000, stallLimitMs: 30_000 });
 
     const hanging = arrival('/no-head');
     const unanswered = client.download(`${base}/no-head`);
@@ -306,11 +306,22 @@ describe('downloads', () => {
     const { res } = await slow;
     res.writeHead(200, { 'Content-Length': '4' });
     res.write('ab');
-    const download = await opening;
-    const reading = collect(download);
-    timers.elapse(60_000);
+    const reading = collect(await opening);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    timers.elapse(29_999);
     res.end('cd');
     expect((await reading).text).toBe('abcd');
+
+    const stuck = arrival('/stuck-body');
+    const stuckOpening = client.download(`${base}/stuck-body`);
+    const stuckAnswer = await stuck;
+    stuckAnswer.res.writeHead(200, { 'Content-Length': '4' });
+    stuckAnswer.res.write('ab');
+    const stuckReading = collect(await stuckOpening);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    timers.elapse(30_000);
+    await expect(stuckReading).rejects.toBeInstanceOf(HttpTimeoutError);
+    stuckAnswer.res.destroy();
   });
 
   it('reports a body that breaks off as a failure of the walk', async () => {

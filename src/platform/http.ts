@@ -130,8 +130,22 @@ export interface Download extends ChunkSource {
   readonly headers: Headers;
 }
 
-/** Hands a stream's bytes on as chunks with their progress. Stopping the walk early cancels the stream. */
-export function streamChunks(body: ReadableStream<Uint8Array> | null, total: number): ChunkSource {
+/** How long a streamed body may go without a single byte before it counts as stalled. */
+export interface StallLimit {
+  ms: number;
+  timers: Timers;
+  url: string;
+}
+
+/**
+ * Hands a stream's bytes on as chunks with their progress. Stopping the walk early cancels the
+ * stream; with a stall limit, a body that sends nothing for that long fails with `HttpTimeoutError`.
+ */
+export function streamChunks(
+  body: ReadableStream<Uint8Array> | null,
+  total: number,
+  stall?: StallLimit,
+): ChunkSource {
   return {
     total,
     async *chunks() {
@@ -141,7 +155,7 @@ export function streamChunks(body: ReadableStream<Uint8Array> | null, total: num
       let done = false;
       try {
         for (;;) {
-          const next = await reader.read();
+          const next = stall ? await readWithin(reader, stall) : await reader.read();
           if (next.done) {
             done = true;
             return;
@@ -157,6 +171,24 @@ export function streamChunks(body: ReadableStream<Uint8Array> | null, total: num
   };
 }
 
+async function readWithin(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  stall: StallLimit,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  let handle: unknown;
+  const stalled = new Promise<never>((_, reject) => {
+    handle = stall.timers.setTimeout(
+      () => reject(new HttpTimeoutError('GET', stall.url, stall.ms)),
+      stall.ms,
+    );
+  });
+  try {
+    return await Promise.race([reader.read(), stalled]);
+  } finally {
+    stall.timers.clearTimeout(handle);
+  }
+}
+
 /** The declared length of a body as it will be read, or -1. */
 function expectedLength(headers: Headers): number {
   const encoding = headers.get('Content-Encoding');
@@ -167,11 +199,14 @@ function expectedLength(headers: Headers): number {
 }
 
 export const DEFAULT_TIME_LIMIT_MS = 5_000;
+/** A download body may take as long as it needs, but not stop sending for this long. */
+export const DEFAULT_STALL_LIMIT_MS = 30_000;
 
 export interface HttpClientOptions {
   fetch?: FetchLike;
   timers?: Timers;
   timeLimitMs?: number;
+  stallLimitMs?: number;
 }
 
 /** `fetch` with a time limit per attempt that covers reading the body. */
@@ -179,12 +214,14 @@ export class HttpClient {
   private readonly _fetch: FetchLike;
   private readonly _timers: Timers;
   private readonly _timeLimitMs: number;
+  private readonly _stallLimitMs: number;
 
   constructor(options: HttpClientOptions = {}) {
     // Bound late: browsers refuse a `fetch` called as another object's method.
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._timers = options.timers ?? globalTimers;
     this._timeLimitMs = options.timeLimitMs ?? DEFAULT_TIME_LIMIT_MS;
+    this._stallLimitMs = options.stallLimitMs ?? DEFAULT_STALL_LIMIT_MS;
   }
 
   head(url: string, options: RequestOptions = {}): Promise<HttpResponse> {
@@ -230,11 +267,10 @@ export class HttpClient {
   }
 
   /**
-   * GETs a body to be streamed. The time limit covers the wait for the answer's head, not the body,
-   * which may take as long as it takes. Rejects with `HttpStatusError` for an answer other than 2xx.
+   * GETs a body to be streamed. The time limit covers the wait for the answer's head; the body may
+   * take as long as it needs, but a pause of the stall limit without a byte fails it. Rejects with `HttpStatusError` for an answer other than 2xx.
    */
   async download(url: string, options: RequestOptions = {}): Promise<Download> {
-    // Once the head is in, the limit's timer is gone and nothing aborts the body any more.
     const response = await this._limited('GET', url, options.timeLimitMs, (signal) =>
       this._fetch(url, {
         method: 'GET',
@@ -247,7 +283,11 @@ export class HttpClient {
       throw new HttpStatusError(url, response.status);
     }
     const total = expectedLength(response.headers);
-    const source = streamChunks(response.body, total);
+    const source = streamChunks(response.body, total, {
+      ms: this._stallLimitMs,
+      timers: this._timers,
+      url,
+    });
     return {
       status: response.status,
       headers: response.headers,
