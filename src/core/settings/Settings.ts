@@ -1,19 +1,11 @@
+import { packageInfo, type PackageInfo } from '../../platform/device.ts';
 import { JsonRecordReader } from '../mechanics/game/JsonRecordReader.ts';
 
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo };
 
 export type PackageInfoSource = () => Promise<PackageInfo>;
 
-const buildPackageInfo: PackageInfoSource = async () => {
-  // The build defines both; a script run outside the build has neither.
-  if (typeof __APP_VERSION__ === 'undefined' || typeof __BUILD_NUMBER__ === 'undefined') {
-    throw new Error('No package information outside the app build');
-  }
-  return { version: __APP_VERSION__, buildNumber: __BUILD_NUMBER__ };
-};
+const buildPackageInfo: PackageInfoSource = async () => packageInfo();
 
 let packageInfoSource: PackageInfoSource = buildPackageInfo;
 
