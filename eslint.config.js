@@ -42,6 +42,8 @@ export default tseslint.config(
   },
   {
     files: ['src/core/mechanics/**', 'src/core/tech/**', 'src/core/settings/*.ts', 'src/*/mechanics/**'],
+    // The dice's views stand beside the dice; the dice themselves stay free of React.
+    ignores: ['src/core/mechanics/dice/*.tsx'],
     rules: { 'no-restricted-imports': ['error', coreBoundary] },
   },
   {

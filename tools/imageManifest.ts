@@ -96,10 +96,11 @@ const shell: ImageSpec[] = [
   picture('other/qvl_logo.png', 500, 100),
 ];
 
+// A die shows its 0 face until it is first rolled.
 const dice: ImageSpec[] = [
-  ...range(1, 6).map((face) => die('D6', face, 64)),
-  ...range(1, 8).map((face) => die('D8', face, 64)),
-  ...range(1, 12).map((face) => die('D12', face, 64)),
+  ...range(0, 6).map((face) => die('D6', face, 64)),
+  ...range(0, 8).map((face) => die('D8', face, 64)),
+  ...range(0, 12).map((face) => die('D12', face, 64)),
   ...range(0, 9).map((face) => die('D10', face, 96)),
   spec('dice/random_number.png', 192, 192, 'die', { label: '' }),
 ];
