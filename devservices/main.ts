@@ -4,11 +4,12 @@ import { DEV_PORTS } from './ports.ts';
 import type { StandIn } from './StandIn.ts';
 import { startStandIns, type RunningStandIns } from './startStandIns.ts';
 import { createFileHost } from './files/fileHost.ts';
+import { createApiStandIns } from './records/apiStandIns.ts';
 import { createUserPool } from './userPool/userPool.ts';
 
 const ports: Record<keyof typeof DEV_PORTS, StandIn[]> = {
   files: [createFileHost()],
-  api: [],
+  api: createApiStandIns(),
   userPool: [createUserPool()],
 };
 

@@ -1,0 +1,418 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { capturePrint } from '../../../platform/print.ts';
+import { setSqlDriverFactory } from '../../../platform/sqlite/openDatabase.ts';
+import type { CharacterInterface } from '../../mechanics/game/CharacterInterface.ts';
+import { GameState, GlobalGameData, RoomData } from '../../mechanics/game/GameState.ts';
+import { Option } from '../../mechanics/game/Option.ts';
+import { Scene } from '../../mechanics/game/Scene.ts';
+import { AccountData } from '../../settings/AccountData.ts';
+import { Profile } from '../../settings/Profile.ts';
+import { ProfileController, type AccountService } from '../../settings/ProfileController.ts';
+import { Settings } from '../../settings/Settings.ts';
+import { FakeCharacter, registerFakeRealms } from '../adventure/fakeRealms.ts';
+import type { QuestId } from '../adventure/QuestId.ts';
+import { resetRealmRegistry } from '../adventure/realmRegistry.ts';
+import { FakeProfiles, startCloudRig, until, type CloudRig } from './cloudTestRig.ts';
+import { DatabaseController } from './DatabaseController.ts';
+import { memoryDatabaseFile } from './memoryDatabaseFile.ts';
+import { PersistenceController, type PersistenceEngine } from './PersistenceController.ts';
+
+let rig: CloudRig;
+let printed: ReturnType<typeof capturePrint>;
+const undo: (() => void)[] = [];
+const db = new DatabaseController();
+
+beforeAll(async () => {
+  rig = await startCloudRig();
+});
+afterAll(() => rig.close());
+
+beforeEach(() => {
+  registerFakeRealms();
+  rig.reset();
+  undo.push(rig.useEnvironment(), setSqlDriverFactory(memoryDatabaseFile().open));
+  printed = capturePrint();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await db.DANGER_nukeDatabase();
+  printed.stop();
+  while (undo.length) undo.pop()?.();
+  resetRealmRegistry();
+});
+
+const USER = 'user-1';
+const signedIn = (token = rig.token(USER)) => new FakeProfiles().signIn(token, USER);
+const facade = (profiles: FakeProfiles = signedIn()) => new PersistenceController({ profiles });
+
+function state(sceneId: string | undefined, quest: QuestId = 'wyr_zym_full'): GameState {
+  const scene = sceneId === undefined ? undefined : new Scene(sceneId, [new Option('On', 'next')]);
+  if (scene) scene.quest = quest;
+  return new GameState({
+    adventureId: quest,
+    characterId: `${quest}-AbCdEf1`,
+    currentScene: scene,
+    globalGameData: new GlobalGameData(),
+    roomData: new RoomData(),
+    visitedScenes: sceneId === undefined ? [] : [sceneId],
+  });
+}
+
+const hero = (currentHP: number, id = 'wyr_zym_full-AbCdEf1') =>
+  new FakeCharacter('emberlance', currentHP, 20, id);
+
+async function onDeviceAt(iso: string, saved: GameState): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(iso));
+  try {
+    await db.saveGameState(saved);
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+function inCloudAt(iso: string, saved: GameState): void {
+  rig.records.controls.put('game-state', USER, {
+    adventureId: 'wyr_zym_full',
+    gameState: saved.toJson(() => new Date(iso)),
+  });
+}
+
+const posts = (route: string) =>
+  rig.records.controls.received.filter((r) => r.route === route && r.method === 'POST');
+
+describe('saving', () => {
+  it.each([
+    ['a character', (p: PersistenceController) => p.saveCharacter(hero(9)), 'character-data', 'Character'],
+    [
+      'a game state',
+      (p: PersistenceController) => p.saveGameState(state('zym-002')),
+      'game-state',
+      'GameState',
+    ],
+    [
+      'the account data',
+      (p: PersistenceController) => p.saveAccountData(USER, new AccountData(40)),
+      'account-data',
+      'AccountData',
+    ],
+  ])('%s goes to the cloud and the device', async (_label, save, route, table) => {
+    await save(facade());
+    expect(rig.records.controls.records(route as 'game-state', USER)).toHaveLength(1);
+    expect(await (await db.database()).all(`SELECT * FROM ${table}`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['has no scene', state(undefined)],
+    ["is on realm C's resume scene", state('retrieve-from-limbo', 'ringmark')],
+  ])('writes a game state nowhere when it %s', async (_label, saved) => {
+    await facade().saveGameState(saved);
+    expect(rig.records.controls.received).toHaveLength(0);
+    expect(await db.getGameState(saved.adventureId)).toBeUndefined();
+  });
+
+  it('lets a device failure reach the caller once the upload has ended too', async () => {
+    await db.DANGER_nukeDatabase();
+    undo.push(setSqlDriverFactory(() => Promise.reject(new Error('The disk is full'))));
+    await expect(facade().saveCharacter(hero(9))).rejects.toThrow('The disk is full');
+    expect(posts('character-data')).toHaveLength(1);
+    undo.pop()?.();
+  });
+
+  it('keeps settings, per-game data and content versions on the device only', async () => {
+    const p = facade();
+    const settings = new Settings();
+    settings.showText = true;
+    await p.saveSettings(settings);
+    await p.saveGlobalGameData(new GlobalGameData());
+    await p.saveCurrentVersionOfOfflineFiles('oskerran1', 3);
+    expect((await p.getSavedSettings()).showText).toBe(true);
+    expect(rig.records.controls.received).toHaveLength(0);
+  });
+
+  it.each([
+    [0, -1],
+    [7, 7],
+    [undefined, 0],
+  ])('stores content version %s and reads back %s', async (version, expected) => {
+    const p = facade();
+    if (version !== undefined) await p.saveCurrentVersionOfOfflineFiles('wyr_zym_full', version);
+    expect(await p.getCurrentVersionOfOfflineFiles('wyr_zym_full')).toBe(expected);
+  });
+
+  it('starts the save of the signed-in user without its token and ends at once', async () => {
+    const done = facade().saveLoggedInUser(new Profile('hero', 'secret-token', USER));
+    await done;
+    const rows = await (await db.database()).all('SELECT * FROM SavedUserState');
+    expect(rows).toEqual([{ id: 'SINGLETON', userData: '{"username":"hero","userId":"user-1"}' }]);
+  });
+});
+
+describe('resuming a game state', () => {
+  const T0 = '2024-05-01T10:00:00.000Z';
+  const T1 = '2024-05-01T10:00:01.000Z';
+
+  it.each([
+    [
+      'the cloud copy a second newer',
+      T1,
+      T0,
+      'zym-cloud',
+      'Using game state data from API because it has a more recent timestamp',
+    ],
+    [
+      'equal timestamps',
+      T0,
+      T0,
+      'zym-device',
+      'Using game state data from local db because it has a more recent timestamp',
+    ],
+    [
+      'the device copy newer',
+      T0,
+      T1,
+      'zym-device',
+      'Using game state data from local db because it has a more recent timestamp',
+    ],
+    ['only a cloud copy', T0, undefined, 'zym-cloud', 'Using game state data from API (wyr_zym_full)'],
+    ['only a device copy', undefined, T0, 'zym-device', 'Using game state data from local db (wyr_zym_full)'],
+    [
+      'neither copy',
+      undefined,
+      undefined,
+      undefined,
+      'ERROR: No Game State found, neither when calling API or in local db',
+    ],
+  ])('with %s gives %s', async (_label, cloudAt, deviceAt, scene, line) => {
+    if (cloudAt) inCloudAt(cloudAt, state('zym-cloud'));
+    if (deviceAt) await onDeviceAt(deviceAt, state('zym-device'));
+    const got = await facade().getSavedGameState('wyr_zym_full');
+    expect(got?.currentScene?.id).toBe(scene);
+    expect(printed.lines).toContain(line);
+  });
+
+  it('signed out, falls back to the device after the cloud has given nothing', async () => {
+    await onDeviceAt(T0, state('zym-device'));
+    const profiles = new FakeProfiles();
+    expect((await facade(profiles).getSavedGameState('wyr_zym_full'))?.currentScene?.id).toBe('zym-device');
+    expect(profiles.refreshes).toBe(3);
+    expect(await facade(profiles).getSavedGameState('oskerran1')).toBeUndefined();
+    expect(printed.lines.at(-1)).toBe('ERROR: No Game State found, neither when calling API or in local db');
+  });
+});
+
+describe('restoring a character', () => {
+  const ID = 'wyr_zym_full-AbCdEf1';
+  const putInCloud = (characterData: string) =>
+    rig.records.controls.put('character-data', USER, { characterId: ID, characterData });
+
+  it('gives a character only the cloud holds and stores it on the device', async () => {
+    putInCloud(hero(7).toJson());
+    const got = await facade().getSavedCharacter_Emberlance(ID);
+    expect(got).toMatchObject({ characterId: ID, currentHP: 7 });
+    expect(printed.lines).toContain('Using character data from API');
+
+    const offline = await facade(new FakeProfiles()).getSavedCharacter_Emberlance(ID);
+    expect(offline).toMatchObject({ characterId: ID, currentHP: 7 });
+    expect(printed.lines).toContain('Using character data from local db');
+  });
+
+  it('prefers the cloud copy and brings the device copy up to it', async () => {
+    await db.saveCharacter(hero(3));
+    putInCloud(hero(8).toJson());
+    expect((await facade().getSavedCharacter_Thornhelm(ID)).currentHP).toBe(8);
+    expect((await db.getSavedCharacter_Thornhelm(ID)).currentHP).toBe(8);
+  });
+
+  it('uses the device copy when the cloud copy cannot be read', async () => {
+    await db.saveCharacter(hero(3));
+    putInCloud('{"realm":"emberlance"}');
+    expect((await facade().getSavedCharacter_Ringmark(ID)).currentHP).toBe(3);
+    expect(printed.lines.at(-1)).toBe('Using character data from local db');
+  });
+
+  it('fails for the caller when neither holds it', async () => {
+    await expect(facade().getSavedCharacter_Emberlance(ID)).rejects.toThrow(
+      `No character with id ${ID} to load!`,
+    );
+  });
+});
+
+describe('account data and lifetime experience', () => {
+  const cloudXp = (xp: number) =>
+    rig.records.controls.put('account-data', USER, { accountData: new AccountData(xp).toJson() });
+  const uploadedXp = () =>
+    posts('account-data').map(
+      (r) => AccountData.fromJson((r.body as { accountData: string }).accountData).lifetimeXp,
+    );
+  const deviceXp = async (userId: string) => (await db.getAccountData(userId)).lifetimeXp;
+
+  it('reads the device under "666" when signed out', async () => {
+    await db.saveAccountData('666', new AccountData(4));
+    expect((await facade(new FakeProfiles()).getAccountData()).lifetimeXp).toBe(4);
+    expect(printed.lines.at(-1)).toBe('Using account state data from local db');
+    expect(rig.records.controls.received).toHaveLength(0);
+  });
+
+  it('reads the cloud record when signed in and keeps the device copy up to it', async () => {
+    cloudXp(30);
+    expect((await facade().getAccountData()).lifetimeXp).toBe(30);
+    expect(printed.lines).toContain('Using account data from API');
+    expect(await deviceXp(USER)).toBe(30);
+  });
+
+  it("falls back to the signed-in user's device copy when the cloud holds none", async () => {
+    await db.saveAccountData(USER, new AccountData(12));
+    expect((await facade().getAccountData()).lifetimeXp).toBe(12);
+    expect(printed.lines.at(-1)).toBe('Using account state data from local db');
+  });
+
+  it('adds 5 for a signed-out user with nothing stored: a row under "666" holding 5', async () => {
+    await facade(new FakeProfiles()).increaseLifetimeXp(5);
+    expect(await deviceXp('666')).toBe(5);
+    expect(rig.records.controls.received).toHaveLength(0);
+  });
+
+  it.each([
+    ['signed out', () => new FakeProfiles(), '666', []],
+    ['signed in', () => signedIn(), USER, [25, 30]],
+  ])(
+    'adds two gains started together one after the other (%s)',
+    async (_label, profiles, userId, uploads) => {
+      if (userId === USER) cloudXp(20);
+      await Promise.all([facade(profiles()).increaseLifetimeXp(5), facade(profiles()).increaseLifetimeXp(5)]);
+      expect(await deviceXp(userId)).toBe(userId === USER ? 30 : 10);
+      expect(uploadedXp()).toEqual(uploads);
+    },
+  );
+
+  it('uploads a total built on the device copy when the cloud answered with no record', async () => {
+    await db.saveAccountData(USER, new AccountData(12));
+    await facade().increaseLifetimeXp(5);
+    expect(uploadedXp()).toEqual([17]);
+    expect(await deviceXp(USER)).toBe(17);
+  });
+
+  it('uploads nothing when the cloud read failed, and keeps the gain on the device', async () => {
+    await db.saveAccountData(USER, new AccountData(12));
+    rig.records.controls.answer('account-data', { status: 500, json: {} }, 1);
+    await facade().increaseLifetimeXp(5);
+    expect(uploadedXp()).toEqual([]);
+    expect(await deviceXp(USER)).toBe(17);
+  });
+
+  it('never fails its caller: a device failure is logged', async () => {
+    await db.DANGER_nukeDatabase();
+    undo.push(setSqlDriverFactory(() => Promise.reject(new Error('The disk is full'))));
+    await expect(facade(new FakeProfiles()).increaseLifetimeXp(5)).resolves.toBeUndefined();
+    expect(printed.lines.at(-1)).toBe('ERROR: Adding 5 lifetime XP failed: The disk is full');
+    undo.pop()?.();
+  });
+});
+
+describe('the engine side', () => {
+  function fakeEngine(character?: CharacterInterface, current?: GameState) {
+    const published: [Settings, boolean][] = [];
+    const engine: PersistenceEngine = {
+      getCharacterMaybe: () => character,
+      getCurrentGameState: () => current,
+      updateSettingsStream: (settings, save) => void published.push([settings, save]),
+    };
+    undo.push(PersistenceController.connectEngine(engine));
+    return published;
+  }
+
+  it("uploads the engine's character and game state, and nothing without them", async () => {
+    fakeEngine(hero(6), state('zym-005'));
+    facade().uploadEverything();
+    await until(() => rig.records.controls.received.length === 2);
+    expect(rig.records.controls.records('character-data', USER)).toMatchObject([
+      { characterId: 'wyr_zym_full-AbCdEf1' },
+    ]);
+    expect(rig.records.controls.records('game-state', USER)).toMatchObject([{ currentScene: 'zym-005' }]);
+
+    rig.reset();
+    fakeEngine();
+    facade().uploadEverything();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rig.records.controls.received).toHaveLength(0);
+  });
+
+  it('never asks for a refresh from the uploads of a sign-in', async () => {
+    fakeEngine(hero(6), state('zym-005'));
+    const profiles = signedIn(rig.token(USER, true));
+    facade(profiles).uploadEverything();
+    await until(() => rig.records.controls.received.length === 6);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(profiles.refreshes).toBe(0);
+    expect(printed.lines).not.toContain('Refreshing access token...');
+  });
+
+  it('cannot multiply uploads and refreshes when the services keep refusing fresh tokens', async () => {
+    fakeEngine(hero(6), state('zym-005'));
+    let sessions = 0;
+    // Every refresh gives a token the services call expired, as a broken pool or service would.
+    const service = {
+      fetchAuthSession: async () => {
+        sessions++;
+        const idToken = rig.token(USER, true);
+        return {
+          isSignedIn: true,
+          userPoolTokens: { ok: true, tokens: { idToken, accessToken: '', refreshToken: '' } },
+        };
+      },
+      getCurrentUser: async () => ({ userId: USER, username: 'hero' }),
+    } as unknown as AccountService;
+    const controller: ProfileController = new ProfileController({
+      accountService: () => service,
+      persistence: () => new PersistenceController({ profiles: controller }),
+      engine: () => ({
+        settingsLoading: async () => undefined,
+        getSettings: () => ({ isLoading: false }),
+        updateSettingsStream: () => undefined,
+      }),
+      logError: () => undefined,
+    });
+    await controller.refreshAccessToken();
+    await new PersistenceController({ profiles: controller }).saveCharacter(hero(6));
+
+    // The save's 3 attempts, and 2 uploads of 3 attempts after each of the 4 sign-ins.
+    await until(() => rig.records.controls.received.length === 27, '27 requests');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rig.records.controls.received).toHaveLength(27);
+    expect(sessions).toBe(4);
+  });
+
+  it('publishes the stored settings without storing them again', async () => {
+    const published = fakeEngine();
+    const stored = new Settings();
+    stored.showText = true;
+    await db.saveSettings(stored);
+    const got = await facade().getSavedSettingsAndUpdateStream();
+    expect(got.showText).toBe(true);
+    expect(published).toEqual([[got, false]]);
+  });
+});
+
+describe('scenes', () => {
+  it("finds a scene by id among every quest's table and fails for an id in none", async () => {
+    expect((await facade().getSceneById('zym-001-a')).quest).toBe('wyr_zym_full');
+    await expect(facade().getSceneById('zym-999-nowhere')).rejects.toThrow();
+  });
+
+  it('stores and reads back the rooms of the generated dungeon', async () => {
+    const room = new Scene('RANDOM_1', [new Option('Onwards', 'RANDOM')], { title: 'An empty room' });
+    room.isRandomDungeon = true;
+    await facade().addScreen_randomDungeon(room);
+    expect((await facade().getScreenById_randomDungeon('RANDOM_1'))?.title).toBe('An empty room');
+    expect(await facade().getScreenById_randomDungeon('RANDOM_2')).toBeUndefined();
+  });
+
+  it('nukes the device database: the next use finds it empty', async () => {
+    await db.saveAccountData('666', new AccountData(3));
+    await facade().DANGER_nukeDatabase();
+    expect(printed.lines).toContain('Nuking DB!');
+    expect((await db.getAccountData('666')).lifetimeXp).toBe(0);
+  });
+});

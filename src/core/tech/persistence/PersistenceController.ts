@@ -1,0 +1,298 @@
+import { print } from '../../../platform/print.ts';
+import type { CharacterInterface } from '../../mechanics/game/CharacterInterface.ts';
+import type { GameState, GlobalGameData } from '../../mechanics/game/GameState.ts';
+import type { Scene } from '../../mechanics/game/Scene.ts';
+import { AccountData } from '../../settings/AccountData.ts';
+import type { Profile } from '../../settings/Profile.ts';
+import { ProfileController } from '../../settings/ProfileController.ts';
+import type { Settings } from '../../settings/Settings.ts';
+import { AdventureLogic } from '../adventure/AdventureLogic.ts';
+import { QuestId } from '../adventure/QuestId.ts';
+import { logger } from '../Logger.ts';
+import { AccountDataApi } from './AccountDataApi.ts';
+import { CharacterDataApi } from './CharacterDataApi.ts';
+import { currentProfile, errorText, type CloudClientOptions } from './cloudCall.ts';
+import { DatabaseController } from './DatabaseController.ts';
+import { GameStateApi } from './GameStateApi.ts';
+import { saveInBackground } from './saveInBackground.ts';
+
+/** What the facade needs of the quest engine, which connects itself when it is made. */
+export interface PersistenceEngine {
+  getCharacterMaybe(): CharacterInterface | undefined;
+  getCurrentGameState(): GameState | undefined;
+  updateSettingsStream(settings: Settings, save: boolean): void;
+}
+
+export type PersistenceControllerOptions = Omit<CloudClientOptions, 'host' | 'refreshSignIn'> & {
+  database?: DatabaseController;
+};
+
+/** Realm C's resume scene: a state on it is never stored. */
+const LIMBO_SCENE = 'retrieve-from-limbo';
+
+let engine: PersistenceEngine | undefined;
+// Gains of lifetime experience run one after another, across every controller made.
+let lifetimeXpQueue: Promise<void> = Promise.resolve();
+
+type Realm = 'Emberlance' | 'Thornhelm' | 'Ringmark';
+
+/** Starts both at once and ends when both have ended; the first failure then reaches the caller. */
+async function both(first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<void> {
+  const started = [first, second].map((work) => {
+    try {
+      return work();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  });
+  const failed = (await Promise.allSettled(started)).find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+interface AccountRead {
+  data: AccountData;
+  /** The signed-in user's id, or none when signed out. */
+  userId: string | undefined;
+  /** The cloud answered (with or without a record): only then may a new total be uploaded. */
+  cloudAnswered: boolean;
+  fromCloud: boolean;
+}
+
+/**
+ * The storage facade: which records go to the device, which also to the cloud, and which copy
+ * wins on the way back. It holds no state; make one per use.
+ */
+export class PersistenceController {
+  constructor(private readonly _options: PersistenceControllerOptions = {}) {}
+
+  /** The engine hands itself over once; returns the undoing, for tests. */
+  static connectEngine(next: PersistenceEngine): () => void {
+    const previous = engine;
+    engine = next;
+    return () => {
+      engine = previous;
+    };
+  }
+
+  private get _db(): DatabaseController {
+    return this._options.database ?? new DatabaseController();
+  }
+
+  private _cloud(): CloudClientOptions {
+    const { http, profiles, now } = this._options;
+    return { http, profiles, now };
+  }
+
+  private _profiles() {
+    return this._options.profiles ?? ProfileController.instance;
+  }
+
+  async saveCharacter(character: CharacterInterface): Promise<void> {
+    await both(
+      () => new CharacterDataApi(this._cloud()).uploadCharacterData(character),
+      () => this._db.saveCharacter(character),
+    );
+  }
+
+  async saveGameState(state: GameState): Promise<void> {
+    const scene = state.currentScene;
+    if (scene === undefined || scene.id === LIMBO_SCENE) return;
+    await both(
+      () => new GameStateApi(this._cloud()).uploadGameState(state),
+      () => this._db.saveGameState(state),
+    );
+  }
+
+  async saveAccountData(userId: string, accountData: AccountData): Promise<void> {
+    await both(
+      () => new AccountDataApi(this._cloud()).uploadAccountData(accountData),
+      () => this._db.saveAccountData(userId, accountData),
+    );
+  }
+
+  saveSettings(settings: Settings): Promise<void> {
+    return this._db.saveSettings(settings);
+  }
+
+  saveGlobalGameData(data: GlobalGameData): Promise<void> {
+    return this._db.saveGlobalGameData(data);
+  }
+
+  getSavedSettings(): Promise<Settings> {
+    return this._db.getSavedSettings();
+  }
+
+  /** Publishes the stored settings on the engine's stream, without storing them again. */
+  async getSavedSettingsAndUpdateStream(): Promise<Settings> {
+    const settings = await this.getSavedSettings();
+    if (engine === undefined) throw new Error('PersistenceController has no quest engine connected yet');
+    engine.updateSettingsStream(settings, false);
+    return settings;
+  }
+
+  /** The newer of the cloud and device copies; the device's on a tie. */
+  async getSavedGameState(quest: QuestId): Promise<GameState | undefined> {
+    const cloud = await new GameStateApi(this._cloud()).downloadGameStateData(quest);
+    const device = await this._db.getGameState(quest);
+    const short = QuestId.toShortString(quest);
+    if (cloud === undefined && device === undefined) {
+      logger().error('No Game State found, neither when calling API or in local db');
+      return undefined;
+    }
+    if (device === undefined) {
+      print(`Using game state data from API (${short})`);
+      return cloud;
+    }
+    if (cloud === undefined) {
+      print(`Using game state data from local db (${short})`);
+      return device;
+    }
+    if (cloud.clientTimestamp.getTime() > device.clientTimestamp.getTime()) {
+      print('Using game state data from API because it has a more recent timestamp');
+      return cloud;
+    }
+    print('Using game state data from local db because it has a more recent timestamp');
+    return device;
+  }
+
+  getSavedCharacter_Emberlance(characterId: string): Promise<CharacterInterface> {
+    return this._savedCharacter('Emberlance', characterId);
+  }
+
+  getSavedCharacter_Thornhelm(characterId: string): Promise<CharacterInterface> {
+    return this._savedCharacter('Thornhelm', characterId);
+  }
+
+  getSavedCharacter_Ringmark(characterId: string): Promise<CharacterInterface> {
+    return this._savedCharacter('Ringmark', characterId);
+  }
+
+  async getAccountData(): Promise<AccountData> {
+    const read = await this._readAccountData();
+    const { userId } = read;
+    // The device copy follows the cloud, so that it is current when the cloud cannot be reached.
+    if (read.fromCloud && userId !== undefined) {
+      saveInBackground('Storing the account data from the cloud', () =>
+        this._db.saveAccountData(userId, read.data),
+      );
+    }
+    return read.data;
+  }
+
+  /** Never fails: realm B's gains do not wait for it. */
+  increaseLifetimeXp(points: number): Promise<void> {
+    const run = lifetimeXpQueue.then(() => this._increaseLifetimeXp(points));
+    lifetimeXpQueue = run;
+    return run;
+  }
+
+  /**
+   * Starts the uploads of the engine's character and game state, when it has them. They never ask
+   * for a refresh of the sign-in: a sign-in starts them, and their refresh would start them again.
+   */
+  uploadEverything(): void {
+    if (engine === undefined) return;
+    const options: CloudClientOptions = { ...this._cloud(), refreshSignIn: false };
+    const character = engine.getCharacterMaybe();
+    if (character !== undefined) {
+      saveInBackground('Uploading the character', () =>
+        new CharacterDataApi(options).uploadCharacterData(character),
+      );
+    }
+    const state = engine.getCurrentGameState();
+    if (state !== undefined) {
+      saveInBackground('Uploading the game state', () => new GameStateApi(options).uploadGameState(state));
+    }
+  }
+
+  /** Starts the device save of the user (its stored form holds no token) and ends at once. */
+  saveLoggedInUser(profile: Profile): Promise<void> {
+    saveInBackground('Saving the signed-in user', () => this._db.saveLoggedInUser(profile));
+    return Promise.resolve();
+  }
+
+  /** 0 is stored as -1, so a finished download of version 0 is told from no download at all. */
+  saveCurrentVersionOfOfflineFiles(adventureId: string, version: number): Promise<void> {
+    return this._db.saveCurrentVersionOfOfflineFiles(adventureId, version === 0 ? -1 : version);
+  }
+
+  /** The stored version, or 0 when nothing was downloaded. */
+  getCurrentVersionOfOfflineFiles(adventureId: string): Promise<number> {
+    return this._db.getCurrentVersionOfOfflineFiles(adventureId);
+  }
+
+  /** The first scene with the id among every quest's table; fails when none has it. */
+  getSceneById(sceneId: string): Promise<Scene> {
+    return AdventureLogic.getSceneById(sceneId);
+  }
+
+  getScreenById_randomDungeon(sceneId: string): Promise<Scene | undefined> {
+    return this._db.getScreenById_randomDungeon(sceneId);
+  }
+
+  addScreen_randomDungeon(scene: Scene): Promise<void> {
+    return this._db.addScreen_randomDungeon(scene);
+  }
+
+  DANGER_nukeDatabase(): Promise<void> {
+    return this._db.DANGER_nukeDatabase();
+  }
+
+  private async _savedCharacter(realm: Realm, characterId: string): Promise<CharacterInterface> {
+    const cloud = await new CharacterDataApi(this._cloud())[`downloadCharacterData_${realm}`](characterId);
+    const db = this._db;
+    if (cloud !== undefined) {
+      print('Using character data from API');
+      saveInBackground('Storing the character from the cloud', () => db.saveCharacter(cloud));
+      return cloud;
+    }
+    print('Using character data from local db');
+    return db[`getSavedCharacter_${realm}`](characterId);
+  }
+
+  private async _readAccountData(): Promise<AccountRead> {
+    const profile = currentProfile(this._profiles());
+    if (profile === undefined) {
+      print('Using account state data from local db');
+      return {
+        data: await this._db.getAccountData(DatabaseController.playerId),
+        userId: undefined,
+        cloudAnswered: false,
+        fromCloud: false,
+      };
+    }
+    const { userId } = profile;
+    const outcome = await new AccountDataApi(this._cloud()).downloadAccountDataOutcome();
+    if (outcome.ok && outcome.value !== undefined) {
+      print('Using account data from API');
+      return { data: outcome.value, userId, cloudAnswered: true, fromCloud: true };
+    }
+    print('Using account state data from local db');
+    return {
+      data: await this._db.getAccountData(userId),
+      userId,
+      cloudAnswered: outcome.ok,
+      fromCloud: false,
+    };
+  }
+
+  private async _increaseLifetimeXp(points: number): Promise<void> {
+    try {
+      const read = await this._readAccountData();
+      const total = new AccountData(read.data.lifetimeXp + points);
+      if (read.userId === undefined) {
+        await this._db.saveAccountData(DatabaseController.playerId, total);
+      } else if (read.cloudAnswered) {
+        await this.saveAccountData(read.userId, total);
+      } else {
+        // Uploading a total built on a device copy could lower what the cloud holds.
+        await this._db.saveAccountData(read.userId, total);
+      }
+    } catch (error) {
+      logger().error(`Adding ${points} lifetime XP failed: ${errorText(error)}`);
+    }
+  }
+}
+
+// The sign-in saves the user and uploads what the engine holds through a facade of its own.
+ProfileController.connect({ persistence: () => new PersistenceController() });
