@@ -1,0 +1,138 @@
+// Fakes of the engine's storage facade and sound service, for the tests of the engine and of the
+// screens built on it. Both write what they were asked into a journal that tests read.
+import { ValueStream } from '../../../platform/streams.ts';
+import type { CharacterInterface } from '../../mechanics/game/CharacterInterface.ts';
+import type { GameState, GlobalGameData } from '../../mechanics/game/GameState.ts';
+import type { Gender } from '../../mechanics/game/Gender.ts';
+import { NO_AUDIO, type Scene } from '../../mechanics/game/Scene.ts';
+import { Settings } from '../../settings/Settings.ts';
+import { PlayerState } from '../sound/PlayerState.ts';
+import { DungeonMaster, type DungeonMasterDependencies } from './DungeonMaster.ts';
+import type { EnginePersistence, EngineSound, NarrationLengthSink } from './engineServices.ts';
+
+export interface SavedGameState {
+  sceneId: string | undefined;
+  state: GameState;
+  /** The state's JSON at the moment of saving, since the object goes on changing. */
+  json: string;
+}
+
+export class FakePersistence implements EnginePersistence {
+  readonly gameStates: SavedGameState[] = [];
+  readonly characters: CharacterInterface[] = [];
+  readonly globalGameData: GlobalGameData[] = [];
+  readonly settings: Settings[] = [];
+  savedSettings = new Settings();
+  readonly randomDungeon = new Map<string, Scene>();
+
+  async saveCharacter(character: CharacterInterface): Promise<void> {
+    this.characters.push(character);
+  }
+
+  async saveGameState(state: GameState): Promise<void> {
+    this.gameStates.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
+  }
+
+  async saveSettings(settings: Settings): Promise<void> {
+    this.settings.push(settings);
+  }
+
+  async saveGlobalGameData(data: GlobalGameData): Promise<void> {
+    this.globalGameData.push(data);
+  }
+
+  async getSavedSettings(): Promise<Settings> {
+    return this.savedSettings;
+  }
+
+  async getScreenById_randomDungeon(sceneId: string): Promise<Scene | undefined> {
+    return this.randomDungeon.get(sceneId)?.copy();
+  }
+
+  /** The scene ids of the saved game states, in order. */
+  savedSceneIds(): (string | undefined)[] {
+    return this.gameStates.map((saved) => saved.sceneId);
+  }
+}
+
+interface HeldNarration {
+  scene: Scene;
+  resolve(lengthMs: number | null): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The sound service as the engine and the game screens see it. Narrations answer at once with the
+ * length set for their scene (100 s by default), or wait for the test when `holdNarrations` is on.
+ * Like the real service it publishes loading, then playing or error.
+ */
+export class FakeSound implements EngineSound {
+  readonly narrationProgressStream = new ValueStream<number>(0);
+  readonly audioStateStream = new ValueStream<PlayerState>(PlayerState.paused);
+  readonly journal: string[] = [];
+  readonly lengths = new Map<string, number | null>();
+  defaultLengthMs: number | null = 100_000;
+  holdNarrations = false;
+  readonly held: HeldNarration[] = [];
+  engine: NarrationLengthSink | undefined;
+
+  connectEngine(engine: NarrationLengthSink | undefined): void {
+    this.engine = engine;
+  }
+
+  playNarration(scene: Scene, gender: Gender): Promise<number | null> {
+    this.journal.push(`playNarration ${scene.id} ${gender}`);
+    if (scene.isCombat) return Promise.resolve(null);
+    this.audioStateStream.add(PlayerState.loading);
+    const answered = (length: number | null) => {
+      const playing = length !== null || scene.soundPath === NO_AUDIO;
+      this.audioStateStream.add(playing ? PlayerState.playing : PlayerState.error);
+      return length;
+    };
+    if (this.holdNarrations) {
+      return new Promise<number | null>((resolve, reject) =>
+        this.held.push({ scene, resolve: (length) => resolve(answered(length)), reject }),
+      );
+    }
+    const length = scene.soundPath === NO_AUDIO ? null : this.lengths.get(scene.id);
+    return Promise.resolve(answered(length === undefined ? this.defaultLengthMs : length));
+  }
+
+  async stopAllAudio(): Promise<void> {
+    this.journal.push('stopAllAudio');
+  }
+
+  pauseNarration(): void {
+    this.journal.push('pauseNarration');
+    this.audioStateStream.add(PlayerState.paused);
+  }
+
+  /** Answers the held narration of that scene. */
+  answer(sceneId: string, lengthMs: number | null): void {
+    const index = this.held.findIndex((held) => held.scene.id === sceneId);
+    if (index < 0) throw new Error(`No narration of ${sceneId} is waiting`);
+    this.held.splice(index, 1)[0]?.resolve(lengthMs);
+  }
+}
+
+/** An engine over the fakes, with the catalogue lookup given (or the registered tables). */
+export function makeTestEngine(
+  options: {
+    sceneById?: DungeonMasterDependencies['sceneById'];
+    routing?: DungeonMasterDependencies['routing'];
+  } = {},
+): { engine: DungeonMaster; persistence: FakePersistence; sound: FakeSound } {
+  const persistence = new FakePersistence();
+  const sound = new FakeSound();
+  const engine = new DungeonMaster({
+    persistence: () => persistence,
+    sound: () => sound,
+    ...options,
+  });
+  return { engine, persistence, sound };
+}
+
+/** Lets every pending delivery and background save run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
