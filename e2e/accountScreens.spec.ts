@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AccountScreensBench } from '../src/harness/cases/accountScreens.ts';
 import { DEV_PORTS } from '../devservices/ports.ts';
+import { openBench } from './bench.ts';
 
 const POOL = `http://127.0.0.1:${DEV_PORTS.userPool}`;
 
@@ -8,8 +9,7 @@ const bench = (page: Page) =>
   page.evaluateHandle(() => window.lorewellBench.accountScreens as unknown as AccountScreensBench);
 
 async function open(page: Page, lifetimeXp = 0): Promise<void> {
-  await page.goto('./harness.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openBench(page);
   await (await bench(page)).evaluate((b, xp) => b.mount({ lifetimeXp: xp }), lifetimeXp);
   await expect(top(page).getByRole('heading', { name: 'Settings stand-in' })).toBeVisible();
 }

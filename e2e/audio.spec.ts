@@ -1,34 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AudioBench } from '../src/harness/cases/audio.ts';
 import { findChromium } from '../tools/chromium.ts';
+import { benchCaller, fileHost, openBench } from './bench.ts';
 
-type Method = keyof AudioBench;
-
-function call<M extends Method>(
-  page: Page,
-  method: M,
-  ...args: Parameters<AudioBench[M]>
-): Promise<Awaited<ReturnType<AudioBench[M]>>> {
-  return page.evaluate(
-    ({ method, args }) => {
-      const bench = window.lorewellBench.audio as Record<string, (...a: unknown[]) => unknown>;
-      return bench[method]!(...args);
-    },
-    { method, args: args as unknown[] },
-  ) as Promise<Awaited<ReturnType<AudioBench[M]>>>;
-}
-
-async function openBench(page: Page): Promise<void> {
-  await page.goto('./harness.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-}
-
-async function fileHost(page: Page): Promise<string> {
-  const env = await (await page.request.get('assets/env/.env-prod')).text();
-  const base = /^FILE_HOST_BASE_URL=(.+)$/m.exec(env)?.[1]?.trim();
-  expect(base, 'FILE_HOST_BASE_URL in the environment file').toBeTruthy();
-  return base!;
-}
+const call = benchCaller<AudioBench>('audio');
 
 async function behave(page: Page, host: string, path: string, behaviour: string): Promise<void> {
   const res = await page.request.post(`${host}/__control/files/behave`, { data: { path, behaviour } });

@@ -4,31 +4,16 @@ import { DEV_PORTS } from '../devservices/ports.ts';
 import type { ReceivedApiRequest } from '../devservices/records/apiSupport.ts';
 import { DEFAULT_TOKEN_KEY, signJwt } from '../devservices/userPool/tokens.ts';
 import type { CloudBench } from '../src/harness/cases/cloudRecords.ts';
+import { benchCaller, consoleLines, openBench } from './bench.ts';
 
 const API = `http://127.0.0.1:${DEV_PORTS.api}`;
 
-type Method = keyof CloudBench;
-
-function call<M extends Method>(
-  page: Page,
-  method: M,
-  ...args: Parameters<CloudBench[M]>
-): Promise<Awaited<ReturnType<CloudBench[M]>>> {
-  return page.evaluate(
-    ({ method, args }) => {
-      const bench = window.lorewellBench.cloud as Record<string, (...a: unknown[]) => unknown>;
-      return bench[method]!(...args);
-    },
-    { method, args: args as unknown[] },
-  ) as Promise<Awaited<ReturnType<CloudBench[M]>>>;
-}
+const call = benchCaller<CloudBench>('cloud');
 
 /** Opens the bench and collects the page's console lines from then on. */
-async function openBench(page: Page): Promise<string[]> {
-  const printed: string[] = [];
-  page.on('console', (message) => printed.push(message.text()));
-  await page.goto('./harness.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+async function openCollecting(page: Page): Promise<string[]> {
+  const printed = consoleLines(page);
+  await openBench(page);
   return printed;
 }
 
@@ -65,7 +50,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("a signed-in player's game state goes up to the cloud and comes back", async ({ page, request }) => {
-  const printed = await openBench(page);
+  const printed = await openCollecting(page);
   const token = idToken(`player-${randomUUID()}`);
   await call(page, 'signIn', token);
   await call(page, 'uploadGameState', 'zym-007');
@@ -89,7 +74,7 @@ test('an expired token is refreshed and the upload goes through with the new one
   page,
   request,
 }) => {
-  const printed = await openBench(page);
+  const printed = await openCollecting(page);
   const user = `player-${randomUUID()}`;
   const expired = idToken(user, true);
   const fresh = idToken(user);
@@ -110,7 +95,7 @@ test('an expired token is refreshed and the upload goes through with the new one
 });
 
 test('a server error ends the download at once with nothing', async ({ page, request }) => {
-  const printed = await openBench(page);
+  const printed = await openCollecting(page);
   const token = idToken(`player-${randomUUID()}`);
   await call(page, 'signIn', token);
   await call(page, 'uploadGameState', 'zym-003');
@@ -125,7 +110,7 @@ test('a server error ends the download at once with nothing', async ({ page, req
 });
 
 test('the update check and the score upload reach their services', async ({ page, request }) => {
-  await openBench(page);
+  await openCollecting(page);
   const quest = `quest-${randomUUID()}`;
   await control(request, 'updates/releases', {
     quest,

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openBench } from './bench.ts';
 import { imageManifest } from '../tools/imageManifest.ts';
 
 interface Bench {
@@ -8,8 +9,7 @@ interface Bench {
 type Box = { x: number; y: number; width: number; height: number };
 
 async function open(page: Page, route = '/controls'): Promise<void> {
-  await page.goto('./harness.html');
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await openBench(page);
   await page.evaluate((r) => (window.lorewellBench as unknown as Bench).controls.mount(r), route);
   await page.locator(`[data-route="${route}"]`).waitFor();
 }

@@ -1,39 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
+import { benchCaller, benchReady, consoleLines, openBench, type UntypedBench } from './bench.ts';
 
 const MIGRATION_LINES = Array.from({ length: 15 }, (_, i) => `Applied migration #${i + 1}`);
 const DEFAULT_SETTINGS = { debugMode: false, showText: false, useExperimentalPlayer: true, demoMode: false };
 
 /** Opens the bench and collects the page's console lines from then on. */
-async function openBench(page: Page): Promise<string[]> {
-  const printed: string[] = [];
-  page.on('console', (message) => printed.push(message.text()));
-  await page.goto('./harness.html');
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+async function openCollecting(page: Page): Promise<string[]> {
+  const printed = consoleLines(page);
+  await openBench(page);
   return printed;
 }
 
 async function reload(page: Page, printed: string[]): Promise<void> {
   printed.length = 0;
   await page.reload();
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await benchReady(page);
 }
 
 /** Calls one of the bench's database operations on the page and hands back what it settled with. */
-function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, args]) => {
-      const database = window.lorewellBench.database as Record<string, (...a: unknown[]) => Promise<unknown>>;
-      return database[name as string]!(...(args as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
+const call = benchCaller<UntypedBench>('database');
 
 const openingLines = (printed: string[]) =>
   printed.filter((line) => line === 'init db' || line.startsWith('Applied migration #'));
 
 test('saves made before a reload are read back after it, from the same file', async ({ page }) => {
-  const printed = await openBench(page);
+  const printed = await openCollecting(page);
   expect(await call(page, 'saveSettings', true)).toBeUndefined();
   expect(await call(page, 'saveGameState', 'wyr_zym_full', ['zym-001-a', 'zym-002'])).toBeUndefined();
   expect(await call(page, 'saveCurrentVersionOfOfflineFiles', 'wyr_zym_full', 7)).toBeUndefined();
@@ -52,7 +43,7 @@ test('saves made before a reload are read back after it, from the same file', as
 });
 
 test('a nuked database is created afresh on the next use and keeps what is saved after', async ({ page }) => {
-  const printed = await openBench(page);
+  const printed = await openCollecting(page);
   await call(page, 'saveSettings', true);
   await call(page, 'saveGameState', 'oskerran1', ['Intro1']);
 

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { DEV_PORTS } from '../devservices/ports.ts';
+import { openBench } from './bench.ts';
 
 const fileHost = `http://127.0.0.1:${DEV_PORTS.files}`;
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./harness.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openBench(page);
 });
 
 test('the app’s page may call the stand-ins across origins and read the exposed headers', async ({

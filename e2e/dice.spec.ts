@@ -1,12 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openBench } from './bench.ts';
 
 interface Bench {
   dice: { mount(): void };
 }
 
 async function open(page: Page): Promise<void> {
-  await page.goto('./harness.html');
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await openBench(page);
   await page.evaluate(() => (window.lorewellBench as unknown as Bench).dice.mount());
   await page.getByTestId('squeezed').locator('svg').waitFor();
   await page.evaluate(() => document.fonts.ready);

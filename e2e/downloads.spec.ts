@@ -1,33 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { DownloadsBench } from '../src/harness/cases/downloads.ts';
+import { benchCaller, benchReady, fileHost, openBench } from './bench.ts';
 
-type Method = keyof DownloadsBench;
-
-function call<M extends Method>(
-  page: Page,
-  method: M,
-  ...args: Parameters<DownloadsBench[M]>
-): Promise<Awaited<ReturnType<DownloadsBench[M]>>> {
-  return page.evaluate(
-    ({ method, args }) => {
-      const bench = window.lorewellBench.downloads as Record<string, (...a: unknown[]) => unknown>;
-      return bench[method]!(...args);
-    },
-    { method, args: args as unknown[] },
-  ) as Promise<Awaited<ReturnType<DownloadsBench[M]>>>;
-}
-
-async function openBench(page: Page): Promise<void> {
-  await page.goto('./harness.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-}
-
-async function fileHost(page: Page): Promise<string> {
-  const env = await (await page.request.get('assets/env/.env-prod')).text();
-  const base = /^FILE_HOST_BASE_URL=(.+)$/m.exec(env)?.[1]?.trim();
-  expect(base, 'FILE_HOST_BASE_URL in the environment file').toBeTruthy();
-  return base!;
-}
+const call = benchCaller<DownloadsBench>('downloads');
 
 const QUEST = 'oskerran1';
 const FILES = ['e2e-Intro1', 'e2e-Intro2', 'e2e-Bat_Room_1', 'e2e-Cellar', 'e2e-Gate', 'e2e-Well'];
@@ -68,7 +43,7 @@ test("a quest's narration is downloaded to the device with its progress and play
   const before = await received();
 
   await page.reload();
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await benchReady(page);
   const playback = await call(page, 'play', QUEST, 'e2e-Bat_Room_1', 'female');
   expect(playback.path).toBe(`${QUEST}/female/e2e-Bat_Room_1.mp3`);
   expect(playback.durationMs).toBeGreaterThan(1000);

@@ -1,25 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { benchCaller, benchReady, openBench, type UntypedBench } from './bench.ts';
 
 // Served by the app itself, with a Content-Length.
 const SOURCE = './assets/test/narration.mp3';
 const QUEST = 'oskerran1';
 const FILE = `${QUEST}/female/Intro1.mp3`;
 
-async function openBench(page: Page): Promise<void> {
-  await page.goto('./harness.html');
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
-}
-
 /** Calls one of the bench's file operations on the page and hands back what it settled with. */
-function call(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, args]) => {
-      const files = window.lorewellBench.files as Record<string, (...a: unknown[]) => Promise<unknown>>;
-      return files[name as string]!(...(args as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
+const call = benchCaller<UntypedBench>('files');
 
 test('a streamed download lands in the documents folder with its progress and reads back the same', async ({
   page,
@@ -53,7 +41,7 @@ test('a streamed download lands in the documents folder with its progress and re
   expect(await call(page, 'readBack', FILE, SOURCE)).toMatchObject({ same: true });
 
   await page.reload();
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await benchReady(page);
   expect(await call(page, 'fileExists', FILE)).toBe(true);
 });
 
@@ -82,7 +70,7 @@ test('a download cut short by closing the page never shows up as a file', async 
   expect(entries).toContainEqual(expect.stringMatching(/^Intro1\.mp3\..+\.part$/));
 
   await page.reload();
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await benchReady(page);
   expect(await call(page, 'fileExists', FILE)).toBe(false);
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openBench as openBenchPage } from './bench.ts';
 
 interface Bench {
   navigator: { mount(): void; routes(): string[] };
@@ -7,8 +8,7 @@ interface Bench {
 /** Opens the bench from a page of its own, so going back past the bench leaves it for that page. */
 async function openBench(page: Page): Promise<void> {
   await page.goto('data:text/html,<title>before</title>');
-  await page.goto('./harness.html');
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await openBenchPage(page);
   await page.evaluate(() => (window.lorewellBench as unknown as Bench).navigator.mount());
   await expect(top(page).getByRole('heading', { name: 'Bench home' })).toBeVisible();
 }

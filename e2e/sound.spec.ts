@@ -1,30 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SceneSpec, SoundBench, SoundLog } from '../src/harness/cases/sound.ts';
+import { benchCaller, fileHost, openBench } from './bench.ts';
 
-type Method = keyof SoundBench;
-
-function call<M extends Method>(
-  page: Page,
-  method: M,
-  ...args: Parameters<SoundBench[M]>
-): Promise<Awaited<ReturnType<SoundBench[M]>>> {
-  return page.evaluate(
-    ({ method, args }) => {
-      const bench = window.lorewellBench.sound as Record<string, (...a: unknown[]) => unknown>;
-      return bench[method]!(...args);
-    },
-    { method, args: args as unknown[] },
-  ) as Promise<Awaited<ReturnType<SoundBench[M]>>>;
-}
+const call = benchCaller<SoundBench>('sound');
 
 const log = (page: Page): Promise<SoundLog> => call(page, 'log');
-
-async function fileHost(page: Page): Promise<string> {
-  const env = await (await page.request.get('assets/env/.env-prod')).text();
-  const base = /^FILE_HOST_BASE_URL=(.+)$/m.exec(env)?.[1]?.trim();
-  expect(base, 'FILE_HOST_BASE_URL in the environment file').toBeTruthy();
-  return base!;
-}
 
 async function received(page: Page, host: string, path: string): Promise<string[]> {
   const answer = (await (await page.request.post(`${host}/__control/files/received`)).json()) as {
@@ -43,8 +23,7 @@ async function playScene(page: Page, scene: SceneSpec): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./harness.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await openBench(page);
   await call(page, 'setUp');
 });
 

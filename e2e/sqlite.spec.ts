@@ -1,28 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { benchCaller, benchReady, consoleLines, openBench, type UntypedBench } from './bench.ts';
 
 const FILE = 'demo7.db';
 
-type Result = unknown;
-
-async function openBench(page: Page): Promise<void> {
-  await page.goto('./harness.html');
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
-}
-
 /** Calls one of the bench's database operations on the page and hands back what it settled with. */
-function call(page: Page, name: string, ...args: unknown[]): Promise<Result> {
-  return page.evaluate(
-    ([name, args]) => {
-      const sqlite = window.lorewellBench.sqlite as Record<string, (...a: unknown[]) => Promise<unknown>>;
-      return sqlite[name as string]!(...(args as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
+const call = benchCaller<UntypedBench>('sqlite');
 
 test('a written row is still there after the page reloads', async ({ page }) => {
-  const printed: string[] = [];
-  page.on('console', (message) => printed.push(message.text()));
+  const printed = consoleLines(page);
   await openBench(page);
   expect(await call(page, 'open', FILE)).toBe('open');
   await call(page, 'run', 'CREATE TABLE Settings (playerId TEXT PRIMARY KEY, settingsData TEXT)');
@@ -34,7 +19,7 @@ test('a written row is still there after the page reloads', async ({ page }) => 
   await expect.poll(() => printed.some((line) => line.startsWith('Persistent storage: '))).toBe(true);
 
   await page.reload();
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await benchReady(page);
   expect(await call(page, 'open', FILE)).toBe('open');
   expect(await call(page, 'all', 'SELECT * FROM Settings WHERE playerId = ?', ['666'])).toEqual([
     { playerId: '666', settingsData: '{"debugMode":false}' },
@@ -112,7 +97,7 @@ test('a deleted database opens again empty, also after a reload', async ({ page 
   expect((missing as { message: string }).message).toContain('no such table');
 
   await page.reload();
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await benchReady(page);
   expect(await call(page, 'open', FILE)).toBe('open');
   expect(await call(page, 'all', 'SELECT name FROM sqlite_master')).toEqual([]);
 });

@@ -1,28 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { UserPoolBench } from '../src/harness/cases/userPool.ts';
 import { DEV_PORTS } from '../devservices/ports.ts';
+import { benchCaller, openBench } from './bench.ts';
 
-type Method = keyof UserPoolBench;
-
-function call<M extends Method>(
-  page: Page,
-  method: M,
-  ...args: Parameters<UserPoolBench[M]>
-): Promise<Awaited<ReturnType<UserPoolBench[M]>>> {
-  return page.evaluate(
-    ({ method, args }) => {
-      const bench = window.lorewellBench.accounts as Record<string, (...a: unknown[]) => unknown>;
-      return bench[method]!(...args);
-    },
-    { method, args: args as unknown[] },
-  ) as Promise<Awaited<ReturnType<UserPoolBench[M]>>>;
-}
+const call = benchCaller<UserPoolBench>('accounts');
 
 const POOL = `http://127.0.0.1:${DEV_PORTS.userPool}`;
 
-async function openBench(page: Page): Promise<void> {
-  await page.goto('./harness.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+async function openAndStart(page: Page): Promise<void> {
+  await openBench(page);
   await call(page, 'start');
 }
 
@@ -46,7 +32,7 @@ test('an account is made, confirmed and signed in to with the secure remote pass
     page.evaluate(
       () => Object.keys(localStorage).filter((key) => key.startsWith('lorewell.userPool')).length,
     );
-  await openBench(page);
+  await openAndStart(page);
 
   expect(await call(page, 'createUser', name, ` ${name}@Mail.Example `, 'first password')).toEqual({
     ok: true,
@@ -77,7 +63,7 @@ test('an account is made, confirmed and signed in to with the secure remote pass
   expect(await storedSignIns()).toBe(1);
 
   // A new start of the page finds the stored sign-in and logs the same user in again.
-  await openBench(page);
+  await openAndStart(page);
   expect(await call(page, 'profile')).toMatchObject({ isLoggedIn: false });
   expect(await call(page, 'refresh')).toEqual({ ok: true });
   expect(await call(page, 'profile')).toMatchObject({ isLoggedIn: true, username: name });
@@ -85,7 +71,7 @@ test('an account is made, confirmed and signed in to with the secure remote pass
   await call(page, 'logout');
   expect(await call(page, 'profile')).toMatchObject({ isLoggedIn: false });
   await expect.poll(storedSignIns).toBe(0);
-  await openBench(page);
+  await openAndStart(page);
   expect(await call(page, 'refresh')).toEqual({ ok: true });
   expect(await call(page, 'profile')).toMatchObject({ isLoggedIn: false });
   expect(await call(page, 'errors')).toEqual([]);

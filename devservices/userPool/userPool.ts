@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
-import { HttpError, readBody } from '../json.ts';
+import { HttpError, readBody, sendJson } from '../json.ts';
 import type { StandIn } from '../StandIn.ts';
 import { startStandIns } from '../startStandIns.ts';
 import { sharedStandInClock, type StandInClock } from './StandInClock.ts';
@@ -143,12 +143,11 @@ function send(
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  res.writeHead(status, {
+  sendJson(res, status, body, {
     'Content-Type': 'application/x-amz-json-1.1',
     'x-amzn-RequestId': randomUUID(),
     ...headers,
   });
-  res.end(JSON.stringify(body));
 }
 
 function sendError(res: ServerResponse, error: PoolError): void {

@@ -1,4 +1,5 @@
 import { print } from './print.ts';
+import { serviceSlot } from './serviceSlot.ts';
 
 export type AnalyticsParams = Record<string, string | number | boolean>;
 
@@ -50,17 +51,13 @@ export class RecordingAnalytics implements Analytics {
   }
 }
 
-let current: Analytics = new ConsoleAnalytics();
+const slot = serviceSlot<Analytics>(() => new ConsoleAnalytics());
 
 export function analytics(): Analytics {
-  return current;
+  return slot.get();
 }
 
 /** Puts another adapter in place; returns a function that restores the previous one. */
 export function setAnalytics(next: Analytics): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return slot.set(next);
 }

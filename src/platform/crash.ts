@@ -1,5 +1,6 @@
 import type { RootOptions } from 'react-dom/client';
 import { print } from './print.ts';
+import { serviceSlot } from './serviceSlot.ts';
 
 /** Where crash records go. */
 export interface CrashReporter {
@@ -42,19 +43,15 @@ export class RecordingCrashReporter implements CrashReporter {
   }
 }
 
-let current: CrashReporter = new ConsoleCrashReporter();
+const slot = serviceSlot<CrashReporter>(() => new ConsoleCrashReporter());
 
 export function crashReporter(): CrashReporter {
-  return current;
+  return slot.get();
 }
 
 /** Puts another reporter in place; returns a function that restores the previous one. */
 export function setCrashReporter(next: CrashReporter): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return slot.set(next);
 }
 
 /**
@@ -67,7 +64,11 @@ export function recordUiError(error: unknown, errorInfo?: { componentStack?: str
     errorInfo?.componentStack ?? undefined,
   ].filter((stack): stack is string => typeof stack === 'string' && stack.trim() !== '');
   try {
-    const pending = current.recordError(error, stacks.length > 0 ? stacks.join('\n') : undefined, true);
+    const pending = crashReporter().recordError(
+      error,
+      stacks.length > 0 ? stacks.join('\n') : undefined,
+      true,
+    );
     if (pending) pending.catch(() => undefined);
   } catch {
     // the hook runs inside React's error handling and must not throw there

@@ -1,3 +1,5 @@
+import { serviceSlot } from './serviceSlot.ts';
+
 /** The app's version and build number, as the build stamps them. */
 export interface PackageInfo {
   version: string;
@@ -19,24 +21,20 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => new Date() };
 
-let currentClock: Clock = systemClock;
+const clockSlot = serviceSlot(() => systemClock);
 
 export function clock(): Clock {
-  return currentClock;
+  return clockSlot.get();
 }
 
 /** The current time of the process-wide clock. */
 export function now(): Date {
-  return currentClock.now();
+  return clockSlot.get().now();
 }
 
 /** For tests: puts another clock in place; returns a function that restores the previous one. */
 export function setClock(next: Clock): () => void {
-  const previous = currentClock;
-  currentClock = next;
-  return () => {
-    currentClock = previous;
-  };
+  return clockSlot.set(next);
 }
 
 /** A clock that stands still until moved, for tests. */
@@ -193,17 +191,13 @@ export class RecordingToaster implements Toaster {
   }
 }
 
-let currentToaster: Toaster = new DomToaster();
+const toasterSlot = serviceSlot<Toaster>(() => new DomToaster());
 
 export function showToast(message: string): void {
-  currentToaster.show(message);
+  toasterSlot.get().show(message);
 }
 
 /** For tests: puts another toaster in place; returns a function that restores the previous one. */
 export function setToaster(next: Toaster): () => void {
-  const previous = currentToaster;
-  currentToaster = next;
-  return () => {
-    currentToaster = previous;
-  };
+  return toasterSlot.set(next);
 }

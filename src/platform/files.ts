@@ -1,5 +1,6 @@
 import type { DocumentsFolder } from './files/DocumentsFolder.ts';
 import { OpfsDocumentsFolder } from './files/OpfsDocumentsFolder.ts';
+import { serviceSlot } from './serviceSlot.ts';
 
 export {
   MissingFileError,
@@ -12,19 +13,14 @@ export {
 export { MemoryDocumentsFolder } from './files/MemoryDocumentsFolder.ts';
 export { OpfsDocumentsFolder };
 
-let current: DocumentsFolder | undefined;
+const slot = serviceSlot<DocumentsFolder>(() => new OpfsDocumentsFolder());
 
 /** The process-wide documents folder: the browser's private file system unless a test put another in place. */
 export function documentsFolder(): DocumentsFolder {
-  current ??= new OpfsDocumentsFolder();
-  return current;
+  return slot.get();
 }
 
 /** For tests: puts another folder in place (`new MemoryDocumentsFolder()`); returns a function that restores the previous one. */
 export function setDocumentsFolder(next: DocumentsFolder | undefined): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return slot.set(next);
 }

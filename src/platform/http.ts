@@ -1,3 +1,5 @@
+import { serviceSlot } from './serviceSlot.ts';
+
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The timer functions the client uses; the globals by default, looked up per call so fake timers apply. */
@@ -325,20 +327,16 @@ export class HttpClient {
   }
 }
 
-let current = new HttpClient();
+const slot = serviceSlot(() => new HttpClient());
 
 /** The process-wide client. */
 export function httpClient(): HttpClient {
-  return current;
+  return slot.get();
 }
 
 /** For tests: puts another client in place; returns a function that restores the previous one. */
 export function setHttpClient(next: HttpClient): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return slot.set(next);
 }
 
 /**

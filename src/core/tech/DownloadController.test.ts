@@ -9,7 +9,8 @@ import { capturePrint } from '../../platform/print.ts';
 import type { Gender } from '../mechanics/game/Gender.ts';
 import { Scene } from '../mechanics/game/Scene.ts';
 import type { QuestId } from './adventure/QuestId.ts';
-import { DownloadController, UnimplementedError } from './DownloadController.ts';
+import { DownloadController } from './DownloadController.ts';
+import { UnimplementedError } from './UnimplementedError.ts';
 import type { DownloadProgress } from './DownloadProgress.ts';
 
 const HOST = 'http://127.0.0.1:8701';

@@ -9,6 +9,7 @@ import type { Scene } from '../mechanics/game/Scene.ts';
 import { QuestId } from './adventure/QuestId.ts';
 import { DownloadProgress } from './DownloadProgress.ts';
 import { logger } from './Logger.ts';
+import { UnimplementedError } from './UnimplementedError.ts';
 
 /** The environment file's key for the public file host of narration, speech and soundtrack files. */
 export const FILE_HOST_KEY = 'FILE_HOST_BASE_URL';
@@ -16,11 +17,6 @@ export const FILE_HOST_KEY = 'FILE_HOST_BASE_URL';
 const BATCH_SIZE = 50;
 const FEMALE_FOLDER = 'female';
 const EXTENSION = '.mp3';
-
-/** Asked for a place that does not exist for this quest. */
-export class UnimplementedError extends Error {
-  override readonly name = 'UnimplementedError';
-}
 
 const narrationFolders: Partial<Record<QuestId, string>> = {
   ringmark: 'ringmark/ringmark1/vbr',

@@ -4,21 +4,7 @@ import { Scene } from '../../core/mechanics/game/Scene.ts';
 import { Settings } from '../../core/settings/Settings.ts';
 import type { QuestId } from '../../core/tech/adventure/QuestId.ts';
 import { DatabaseController } from '../../core/tech/persistence/DatabaseController.ts';
-
-interface Failure {
-  failed: true;
-  name: string;
-  message: string;
-}
-
-async function settle<T>(work: () => Promise<T>): Promise<T | Failure> {
-  try {
-    return await work();
-  } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
-    return { failed: true, name, message };
-  }
-}
+import { settle } from '../settle.ts';
 
 const controller = new DatabaseController();
 

@@ -1,20 +1,6 @@
 import { documentsFolder } from '../../platform/files.ts';
 import { httpClient, type ChunkSource } from '../../platform/http.ts';
-
-interface Failure {
-  failed: true;
-  name: string;
-  message: string;
-}
-
-async function settle<T>(work: () => Promise<T>): Promise<T | Failure> {
-  try {
-    return await work();
-  } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
-    return { failed: true, name, message };
-  }
-}
+import { settle } from '../settle.ts';
 
 /** Passes the first `limit` bytes of a source on, then breaks off as a dropped connection would. */
 function breakingAfter(source: ChunkSource, limit: number): ChunkSource {

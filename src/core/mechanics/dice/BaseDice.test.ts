@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { scriptedRandom } from '../../../platform/random.ts';
-import { UnimplementedError } from '../../tech/DownloadController.ts';
+import { UnimplementedError } from '../../tech/UnimplementedError.ts';
 import { D10, D12, D6, D8, TwoD8, type BaseDice } from './BaseDice.ts';
 import { Dice, type DiceSounds } from './Dice.ts';
 import { DiceFactory } from './DiceFactory.ts';

@@ -1,4 +1,4 @@
-import { UnimplementedError } from '../../tech/DownloadController.ts';
+import { UnimplementedError } from '../../tech/UnimplementedError.ts';
 import { D10, D6, D8, TwoD8, type BaseDice } from './BaseDice.ts';
 
 const makers: Record<string, () => BaseDice> = {

@@ -1,3 +1,5 @@
+import { isAuthError } from '../../../platform/userPool/AuthError.ts';
+
 /** The account pages that one page can open in its own place or above itself. */
 export type AccountPage =
   | { readonly page: 'login' }
@@ -67,6 +69,16 @@ export class AccountPageState<S extends PageSnapshot> {
   /** Ends the attempt with a message on the error line. */
   protected _fail(message: string): void {
     this._set({ busy: false, message } as Partial<S>);
+  }
+
+  /** Ends the attempt on a failed call: a user-pool error shows its own message, any other is logged and shows the generic one. */
+  protected _failFor(error: unknown, what: string, logError: (text: string) => void): void {
+    if (isAuthError(error) && error.message) {
+      this._fail(error.message);
+    } else {
+      logError(`${what}: ${String(error)}`);
+      this._fail(GENERIC_MESSAGE);
+    }
   }
 
   protected _end(): void {

@@ -1,8 +1,6 @@
-import { isAuthError } from '../../../platform/userPool/AuthError.ts';
 import {
   AccountPageState,
   characterCount,
-  GENERIC_MESSAGE,
   PASSWORD_TOO_SHORT,
   PASSWORDS_DIFFER,
   type AccountPageNavigation,
@@ -50,12 +48,7 @@ export class PasswordResetScreenState extends AccountPageState<PageSnapshot> {
     try {
       await this._profile.confirmResetPassword(this.username, form.newPassword, form.code);
     } catch (error) {
-      if (isAuthError(error) && error.message) {
-        this._fail(error.message);
-      } else {
-        this._logError(`Resetting the password failed: ${String(error)}`);
-        this._fail(GENERIC_MESSAGE);
-      }
+      this._failFor(error, 'Resetting the password failed', this._logError);
       return;
     }
     this._end();

@@ -1,8 +1,6 @@
-import { isAuthError } from '../../../platform/userPool/AuthError.ts';
 import {
   AccountPageState,
   characterCount,
-  GENERIC_MESSAGE,
   PASSWORD_TOO_SHORT,
   PASSWORDS_DIFFER,
   type AccountPageNavigation,
@@ -53,12 +51,7 @@ export class SignupScreenState extends AccountPageState<PageSnapshot> {
     try {
       await this._profile.createUser(form.username, form.email, form.password);
     } catch (error) {
-      if (isAuthError(error) && error.message) {
-        this._fail(error.message);
-      } else {
-        this._logError(`Sign-up failed: ${String(error)}`);
-        this._fail(GENERIC_MESSAGE);
-      }
+      this._failFor(error, 'Sign-up failed', this._logError);
       return;
     }
     this._end();
