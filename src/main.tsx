@@ -1,31 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { Navigator, NavigatorView, type RouteTable } from './platform/navigator/index.ts';
+import './core/fonts.css';
+import { MyApp } from './core/MyApp.tsx';
+import { initApplication } from './core/startUp.ts';
+import { StartUpErrorScreen } from './core/StartUpErrorScreen.tsx';
+import { uiErrorHooks } from './platform/crash.ts';
 
-function PlaceholderHome() {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1>lorewell</h1>
-    </main>
+async function main(): Promise<void> {
+  // The root's error options are its only error hook; they report to whichever reporter start-up installs.
+  const root = createRoot(document.getElementById('root')!, uiErrorHooks);
+  const started = await initApplication();
+  root.render(
+    <StrictMode>
+      {started.ok ? (
+        <MyApp />
+      ) : (
+        <StartUpErrorScreen error={started.error} onRetry={() => window.location.reload()} />
+      )}
+    </StrictMode>,
   );
 }
 
-const routes: RouteTable = {
-  '/home': () => <PlaceholderHome />,
-};
-
-const appNavigator = new Navigator(routes, '/home');
-
-function MyApp() {
-  return <NavigatorView navigator={appNavigator} />;
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+void main();
 
 // The service worker keeps the app shell so the app starts again without a network.
 registerSW({ immediate: true });

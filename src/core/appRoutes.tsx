@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import type { Navigator, RouteTable } from '../platform/navigator/index.ts';
+import { CustomBackButton } from './commonWidgets/CustomBackButton.tsx';
+import { CustomMenuBar } from './commonWidgets/CustomMenuBar.tsx';
+import { CustomTextTheme } from './CustomTextTheme.ts';
+import { ProfileScreen } from './settings/profile/ProfileScreen.tsx';
+import { QuestId } from './tech/adventure/QuestId.ts';
+import { TextHelpers, type TextSettings } from './TextHelpers.ts';
+
+export const HOME_ROUTE = '/home';
+export const CHARACTER_ROUTE = '/character';
+export const SETTINGS_ROUTE = '/settings';
+export const PROFILE_ROUTE = '/profile';
+
+/** The screens the realms bring; core names them here but cannot import them. */
+export interface RealmScreens {
+  /** Realm B's character sheet. */
+  characterScreen: () => ReactNode;
+  /** Realm B's settings. */
+  settingsScreen: () => ReactNode;
+  thornhelmMainScreen: () => ReactNode;
+  ashenSpireMainScreen: (quest: QuestId) => ReactNode;
+  ringmarkMainScreen: () => ReactNode;
+}
+
+const realmScreens: Partial<RealmScreens> = {};
+
+/** Called by each realm's registration at start-up (and by tests); returns the undoing. */
+export function registerRealmScreens(screens: Partial<RealmScreens>): () => void {
+  const previous = { ...realmScreens };
+  Object.assign(realmScreens, screens);
+  return () => {
+    for (const key of Object.keys(realmScreens) as (keyof RealmScreens)[]) delete realmScreens[key];
+    Object.assign(realmScreens, previous);
+  };
+}
+
+function PlaceholderHome() {
+  return (
+    <main style={{ position: 'relative', height: '100%', padding: '64px 24px 0', boxSizing: 'border-box' }}>
+      <h1 style={{ ...CustomTextTheme.headlineBigger, margin: 0, textAlign: 'center' }}>lorewell</h1>
+      <p style={{ ...CustomTextTheme.secondaryText, textAlign: 'center' }}>
+        Placeholder: the quests will be listed here.
+      </p>
+      <CustomMenuBar />
+    </main>
+  );
+}
+
+function ComingSoonScreen({ title }: { title: string }) {
+  return (
+    <main style={{ position: 'relative', height: '100%', padding: '120px 24px 0', boxSizing: 'border-box' }}>
+      <h1 style={{ ...CustomTextTheme.headlineMed, margin: 0, textAlign: 'center' }}>{title}</h1>
+      <p style={{ ...CustomTextTheme.normalText, textAlign: 'center' }}>Coming soon</p>
+      <CustomBackButton />
+    </main>
+  );
+}
+
+/** The root view's named routes. A realm's screen is looked up when its route is opened. */
+export const appRoutes: RouteTable = {
+  [HOME_ROUTE]: () => <PlaceholderHome />,
+  [CHARACTER_ROUTE]: () => realmScreens.characterScreen?.() ?? <ComingSoonScreen title="Character" />,
+  [SETTINGS_ROUTE]: () => realmScreens.settingsScreen?.() ?? <ComingSoonScreen title="Settings" />,
+  [PROFILE_ROUTE]: () => <ProfileScreen />,
+};
+
+/** A realm's main screen is opened under "/" + the quest's short string + "-home". */
+export function mainScreenRouteName(quest: QuestId): string {
+  return `/${QuestId.toShortString(quest)}-home`;
+}
+
+const ringmarkTypography: TextSettings = {
+  normalFontFamily: 'Sudbury',
+  headlineFontFamily: 'Sudbury',
+  buttonFontFamily: 'Sudbury',
+  headlineFontWeight: 700,
+  headlineFontSize: 30,
+  buttonFontSize: 20,
+  normalFontSize: 20,
+};
+
+const ashenSpireTypography: TextSettings = {
+  normalFontFamily: 'Triangle',
+  headlineFontFamily: 'Triangle',
+  buttonFontFamily: 'Triangle',
+  headlineFontWeight: 400,
+  headlineFontSize: 30,
+  buttonFontSize: 14,
+  normalFontSize: 16,
+};
+
+const thornhelmTypography: TextSettings = {
+  normalFontFamily: 'HamletOrNot',
+  headlineFontFamily: 'HamletOrNot',
+  buttonFontFamily: 'HamletOrNot',
+  headlineFontWeight: 400,
+  headlineFontSize: 20,
+  buttonFontSize: 14,
+  normalFontSize: 16,
+};
+
+/** Which main screen a quest opens, and the typography that comes with it. */
+function mainScreenOf(quest: QuestId): { typography: TextSettings; build: () => ReactNode } {
+  switch (quest) {
+    case QuestId.ringmark:
+      return {
+        typography: ringmarkTypography,
+        build: () => realmScreens.ringmarkMainScreen?.() ?? <ComingSoonScreen title="Ringmark" />,
+      };
+    case QuestId.wyr_zym:
+    case QuestId.wyr_zym_full:
+      return {
+        typography: ashenSpireTypography,
+        build: () => realmScreens.ashenSpireMainScreen?.(quest) ?? <ComingSoonScreen title="Ashen Spire" />,
+      };
+    default:
+      return {
+        typography: thornhelmTypography,
+        build: () => realmScreens.thornhelmMainScreen?.() ?? <ComingSoonScreen title="Thornhelm" />,
+      };
+  }
+}
+
+/** The typography a quest's realm writes into the text settings when it is opened. */
+export function realmTypography(quest: QuestId): TextSettings {
+  return { ...mainScreenOf(quest).typography };
+}
+
+/**
+ * Opens a quest's realm from the home screen: the realm's typography first, so its main screen is
+ * drawn in it, then the main screen slides in over home and can be swiped back.
+ */
+export function openGame(navigator: Navigator, quest: QuestId): void {
+  const { typography, build } = mainScreenOf(quest);
+  TextHelpers.apply(typography);
+  void navigator.push(mainScreenRouteName(quest), { build, transition: 'slide' });
+}
+
+/** Home becomes the only route, so nothing of a quest stays alive beneath it. */
+export function returnHome(navigator: Navigator): void {
+  void navigator.pushAndRemoveAll(HOME_ROUTE);
+}
