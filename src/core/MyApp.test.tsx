@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigator/index.ts';
 import { appRoutes, openGame, returnHome } from './appRoutes.tsx';
+import { CustomMenuBar } from './commonWidgets/CustomMenuBar.tsx';
 import { MyApp } from './MyApp.tsx';
 import { Settings } from './settings/Settings.ts';
 import { DungeonMaster } from './tech/adventure/DungeonMaster.ts';
@@ -16,21 +17,32 @@ afterEach(() => {
   TextHelpers.reset();
 });
 
+// The real home screen starts music, downloads and update checks; these tests are about the root view.
+const routes = {
+  ...appRoutes,
+  '/home': () => (
+    <div>
+      <h1>home</h1>
+      <CustomMenuBar />
+    </div>
+  ),
+};
+
 const appRoot = () => document.querySelector<HTMLElement>('.lw-app')!;
 const topRoute = () =>
   within([...document.querySelectorAll<HTMLElement>('.lw-routes > [data-route]')].at(-1)!);
 
 describe('MyApp', () => {
   it('starts with the home screen as the only route', () => {
-    const navigator = new Navigator(appRoutes, '/home');
+    const navigator = new Navigator(routes, '/home');
     render(<MyApp navigator={navigator} history={null} />);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
-    expect(screen.getByRole('heading', { name: 'lorewell' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
     expect(appRoot().lang).toBe('en-US');
   });
 
   it('keeps the start-up font family after a realm has changed the text settings', async () => {
-    const navigator = new Navigator(appRoutes, '/home');
+    const navigator = new Navigator(routes, '/home');
     render(<MyApp navigator={navigator} history={null} />);
     await act(async () => openGame(navigator, 'ringmark'));
     expect(TextHelpers.normalFontFamily).toBe('Sudbury');
@@ -45,7 +57,7 @@ describe('MyApp', () => {
     settings.demoMode = true;
     engine.updateSettingsStream(settings, false);
 
-    const navigator = new Navigator(appRoutes, '/home');
+    const navigator = new Navigator(routes, '/home');
     render(<MyApp navigator={navigator} history={null} />);
     // In exhibition mode the menu bar asks before it goes home.
     await act(async () => fireEvent.click(topRoute().getByRole('button', { name: 'Home' })));

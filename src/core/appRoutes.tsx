@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Navigator, RouteTable } from '../platform/navigator/index.ts';
 import { CustomBackButton } from './commonWidgets/CustomBackButton.tsx';
-import { CustomMenuBar } from './commonWidgets/CustomMenuBar.tsx';
 import { CustomTextTheme } from './CustomTextTheme.ts';
+import { HomeScreen } from './questsScreen/HomeScreen.tsx';
 import { ProfileScreen } from './settings/profile/ProfileScreen.tsx';
 import { QuestId } from './tech/adventure/QuestId.ts';
 import { TextHelpers, type TextSettings } from './TextHelpers.ts';
@@ -35,18 +35,6 @@ export function registerRealmScreens(screens: Partial<RealmScreens>): () => void
   };
 }
 
-function PlaceholderHome() {
-  return (
-    <main style={{ position: 'relative', height: '100%', padding: '64px 24px 0', boxSizing: 'border-box' }}>
-      <h1 style={{ ...CustomTextTheme.headlineBigger, margin: 0, textAlign: 'center' }}>lorewell</h1>
-      <p style={{ ...CustomTextTheme.secondaryText, textAlign: 'center' }}>
-        Placeholder: the quests will be listed here.
-      </p>
-      <CustomMenuBar />
-    </main>
-  );
-}
-
 function ComingSoonScreen({ title }: { title: string }) {
   return (
     <main style={{ position: 'relative', height: '100%', padding: '120px 24px 0', boxSizing: 'border-box' }}>
@@ -59,7 +47,7 @@ function ComingSoonScreen({ title }: { title: string }) {
 
 /** The root view's named routes. A realm's screen is looked up when its route is opened. */
 export const appRoutes: RouteTable = {
-  [HOME_ROUTE]: () => <PlaceholderHome />,
+  [HOME_ROUTE]: () => <HomeScreen />,
   [CHARACTER_ROUTE]: () => realmScreens.characterScreen?.() ?? <ComingSoonScreen title="Character" />,
   [SETTINGS_ROUTE]: () => realmScreens.settingsScreen?.() ?? <ComingSoonScreen title="Settings" />,
   [PROFILE_ROUTE]: () => <ProfileScreen />,

@@ -1,0 +1,55 @@
+import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
+import { CustomDialog } from '../commonWidgets/CustomDialog.tsx';
+import { TextButton } from '../commonWidgets/TextButton.tsx';
+import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
+import { detach } from '../tech/sound/detach.ts';
+
+/** Plays the current scene's narration again; the soundtrack player gives its own track instead. */
+export type RetryAction = () => unknown;
+
+export const retryNarration: RetryAction = () =>
+  DungeonMaster.instance.retryPlayingNarrationAfterNetworkFailure();
+
+function NetworkErrorDialog({ onRetry }: { onRetry: RetryAction }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => navigator.removeRoute(route);
+  return (
+    <CustomDialog
+      title="Network Error"
+      body="Check your internet connection and try again."
+      direction="horizontal"
+      actions={[
+        <TextButton key="cancel" label="Cancel" onPressed={close} />,
+        <TextButton
+          key="retry"
+          label="Try Again"
+          onPressed={() => {
+            close();
+            detach(onRetry(), 'Playing the narration again');
+          }}
+        />,
+      ]}
+    />
+  );
+}
+
+/** The network-error sign: a tap offers to play the narration again. */
+export function ErrorIndicator({ onRetry = retryNarration }: { onRetry?: RetryAction }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="lw-error-indicator"
+      aria-label="Network error"
+      onClick={() =>
+        void navigator.showDialog(() => <NetworkErrorDialog onRetry={onRetry} />, { dismissible: true })
+      }
+      style={{ display: 'flex', padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+    >
+      <svg width={45} height={45} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" fill="#000000" />
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,213 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingAnalytics, setAnalytics } from '../../platform/analytics.ts';
+import { Navigator, NavigatorView, type Route } from '../../platform/navigator/index.ts';
+import { capturePrint } from '../../platform/print.ts';
+import type { CharacterInterface } from '../mechanics/game/CharacterInterface.ts';
+import { GameState, GlobalGameData, RoomData } from '../mechanics/game/GameState.ts';
+import { Scene } from '../mechanics/game/Scene.ts';
+import { QuestId } from '../tech/adventure/QuestId.ts';
+import type { GameScreenArgs, GameScreenRealm } from './gameScreens.ts';
+import { MainScreenMixin, type MainScreenEngine } from './MainScreenMixin.tsx';
+
+afterEach(cleanup);
+
+let analytics: RecordingAnalytics;
+let restoreAnalytics: () => void;
+let printed: ReturnType<typeof capturePrint>;
+beforeEach(() => {
+  analytics = new RecordingAnalytics();
+  restoreAnalytics = setAnalytics(analytics);
+  printed = capturePrint();
+});
+afterEach(() => {
+  restoreAnalytics();
+  printed.stop();
+});
+
+const character: CharacterInterface = {
+  characterId: 'ringmark-AbCdEf1',
+  gender: 'male',
+  currentHP: 12,
+  maxHP: 12,
+  toJson: () => '{}',
+};
+
+function scene(id: string, quest: QuestId): Scene {
+  const made = new Scene(id, []);
+  made.quest = quest;
+  return made;
+}
+
+class FakeEngine implements MainScreenEngine {
+  readonly journal: string[] = [];
+  updateCharacterStream(published: CharacterInterface): void {
+    this.journal.push(`character ${published.characterId}`);
+  }
+  setSceneForNewGameOnStartUp(first: Scene, quest: QuestId, characterId: string): void {
+    this.journal.push(`new game ${quest} ${first.id} ${characterId}`);
+  }
+  updateGameStateStream(state: GameState, force: boolean): void {
+    this.journal.push(`game state ${state.currentScene?.id ?? 'none'} ${force}`);
+  }
+}
+
+/** A realm main screen on its own route, over home, with game screens that say what they were given. */
+async function mount() {
+  const engine = new FakeEngine();
+  const built: GameScreenArgs[] = [];
+  const navigator = new Navigator({ '/home': () => <h1>home</h1> }, '/home');
+  const gameScreen = (realm: GameScreenRealm) => (args: GameScreenArgs) => {
+    built.push(args);
+    return <h1>{`${realm} game at ${args.scene?.id ?? 'nothing'}`}</h1>;
+  };
+  const make = (route: Route): MainScreenMixin =>
+    new MainScreenMixin({
+      navigator,
+      route,
+      engine,
+      initialScene: async (quest) => scene(quest === QuestId.ringmark ? 'ringmark-0100' : 'Intro1', quest),
+      gameScreens: gameScreen,
+    });
+  function MainScreen() {
+    return <h1>main screen</h1>;
+  }
+  render(<NavigatorView navigator={navigator} history={null} />);
+  await act(async () => {
+    void navigator.push('/ringmark-home', { build: () => <MainScreen />, transition: 'slide' });
+  });
+  const logic = make(navigator.current);
+  const names = () => navigator.routes.map((route) => route.name);
+  return { engine, built, navigator, names, logic };
+}
+
+const events = () => analytics.events.map(({ name, params }) => [name, { ...params, version: undefined }]);
+
+describe('a new quest from the headphones notice', () => {
+  it('shows the notice, and "Begin Quest" starts realm C at its first scene over the main screen', async () => {
+    const { engine, built, names, logic } = await mount();
+    await act(async () => logic.showHeadphonesDialog(character));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe('This is an audio based game\n');
+    expect(dialog.querySelector('p')?.textContent).toBe(
+      '\nPlease use quality headphones to experience the game with 360 degrees surround sound!',
+    );
+    expect(dialog.querySelector('img')?.getAttribute('src')).toBe('assets/images/other/headphones.png');
+
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Begin Quest' }));
+    });
+    expect(names()).toEqual(['/home', '/ringmark-home', '/ringmark-game']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(engine.journal).toEqual([
+      'character ringmark-AbCdEf1',
+      'new game ringmark ringmark-0100 ringmark-AbCdEf1',
+    ]);
+    expect(built).toEqual([
+      { quest: 'ringmark', scene: expect.objectContaining({ id: 'ringmark-0100' }), isResumeQuest: false },
+    ]);
+    expect(events()).toEqual([['start_new_quest', { questId: 'ringmark', version: undefined }]]);
+  });
+
+  it('answers only the first tap, and closes its own dialog, never the screen beneath', async () => {
+    const { engine, names, logic, navigator } = await mount();
+    await act(async () => logic.showHeadphonesDialog(character));
+    const begin = within(screen.getByRole('dialog')).getByRole('button', { name: 'Begin Quest' });
+    await act(async () => {
+      fireEvent.click(begin);
+      fireEvent.click(begin);
+      fireEvent.click(begin);
+    });
+    expect(names()).toEqual(['/home', '/ringmark-home', '/ringmark-game']);
+    expect(engine.journal.filter((line) => line.startsWith('new game'))).toHaveLength(1);
+    expect(analytics.events).toHaveLength(1);
+    expect(navigator.current.name).toBe('/ringmark-game');
+  });
+
+  it('closes nothing but a dialog when started without one', async () => {
+    const { names, logic } = await mount();
+    await act(() =>
+      logic.startNewGameFromSpecificSection(
+        QuestId.wyr_zym_full,
+        character,
+        scene('zym-040', QuestId.wyr_zym_full),
+      ),
+    );
+    expect(names()).toEqual(['/home', '/ringmark-home', '/wyr_zym_full-game']);
+  });
+});
+
+describe('resuming a saved quest', () => {
+  function saved(current: Scene | undefined, quest: QuestId = QuestId.oskerran1): GameState {
+    return new GameState({
+      adventureId: quest,
+      characterId: '666',
+      currentScene: current,
+      globalGameData: new GlobalGameData(),
+      roomData: new RoomData(),
+      visitedScenes: current ? [current.id] : [],
+    });
+  }
+
+  it('logs it, publishes both, and replaces the main screen, so leaving the game does not come back to it', async () => {
+    const { engine, built, names, logic, navigator } = await mount();
+    await act(() => logic.resumeQuest(saved(scene('Bat_Room_1', QuestId.oskerran1)), character));
+    expect(events()).toEqual([
+      ['resume_quest', { questId: 'oskerran1', scene: 'Bat_Room_1', version: undefined }],
+    ]);
+    expect(printed.lines).toContain('Resuming game for character with id 666');
+    expect(engine.journal).toEqual(['character ringmark-AbCdEf1', 'game state Bat_Room_1 true']);
+    expect(built).toEqual([
+      { quest: 'oskerran1', scene: expect.objectContaining({ id: 'Bat_Room_1' }), isResumeQuest: true },
+    ]);
+    expect(names()).toEqual(['/home', '/oskerran1-game']);
+    expect(screen.getByText('thornhelm game at Bat_Room_1')).toBeTruthy();
+    await act(async () => void navigator.pop());
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('names an unknown scene when the saved state holds none', async () => {
+    const { logic } = await mount();
+    await act(() => logic.resumeQuest(saved(undefined, QuestId.wyr_zym_full), character));
+    expect(events()).toEqual([
+      ['resume_quest', { questId: 'wyr_zym_full', scene: 'unknown', version: undefined }],
+    ]);
+  });
+});
+
+describe('choosing the game screen', () => {
+  it.each<[QuestId, string]>([
+    ['oskerran1', 'thornhelm'],
+    ['wyr_zym', 'emberlance'],
+    ['wyr_zym_full', 'emberlance'],
+    ['ringmark', 'ringmark'],
+  ])('%s plays on the %s game screen', async (quest, realm) => {
+    const { logic } = await mount();
+    render(<>{logic.getGameScreen(quest, scene('x', quest))}</>);
+    expect(screen.getByText(`${realm} game at x`)).toBeTruthy();
+  });
+
+  it.each<QuestId>(['brightmoor_menu', 'duskmantle', 'vyx_prell'])('%s has none', async (quest) => {
+    const { logic } = await mount();
+    expect(() => logic.getGameScreen(quest, undefined)).toThrow(`Missing quest ${quest}`);
+  });
+
+  it('leaves the engine untouched when the realm has not brought its game screen', async () => {
+    const engine = new FakeEngine();
+    const navigator = new Navigator({ '/home': () => null }, '/home');
+    const logic = new MainScreenMixin({
+      navigator,
+      route: navigator.current,
+      engine,
+      gameScreens: () => undefined,
+    });
+    await expect(
+      logic.startNewGameFromSpecificSection(
+        QuestId.ringmark,
+        character,
+        scene('ringmark-0100', QuestId.ringmark),
+      ),
+    ).rejects.toThrow('No game screen is registered for the ringmark realm');
+    expect(engine.journal).toEqual([]);
+  });
+});
