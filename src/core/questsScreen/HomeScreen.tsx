@@ -15,6 +15,7 @@ import { QuestId } from '../tech/adventure/QuestId.ts';
 import { detach } from '../tech/sound/detach.ts';
 import { useScreenSize } from '../useScreenSize.ts';
 import { AllGamesSection } from './AllGamesSection.tsx';
+import { HomeBannerButton } from './HomeBannerButton.tsx';
 import { homeLists, HomeScreenState, type HomeScreenDependencies } from './HomeScreenState.ts';
 import { OfflineStateIcon } from './OfflineStateIcon.tsx';
 import { ProfileSection } from './ProfileSection.tsx';
@@ -187,24 +188,9 @@ export function HomeScreen({ dependencies, settingsStream, profileStream }: Home
 
 function AppUpdateBanner({ onPressed }: { onPressed: () => void }) {
   return (
-    <div className="lw-app-update-banner" style={{ background: '#4CAF50', borderRadius: 4 }}>
-      <button
-        type="button"
-        onClick={onPressed}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '6px 12px 6px 6px',
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          textAlign: 'start',
-        }}
-      >
-        <OfflineStateIcon state="DownloadAvailable" size={32} />
-        <span style={{ ...CustomTextTheme.normalText, whiteSpace: 'pre' }}>{'New Content\nAvailable'}</span>
-      </button>
-    </div>
+    <HomeBannerButton className="lw-app-update-banner" background="#4CAF50" onPressed={onPressed}>
+      <OfflineStateIcon state="DownloadAvailable" size={32} />
+      <span style={{ ...CustomTextTheme.normalText, whiteSpace: 'pre' }}>{'New Content\nAvailable'}</span>
+    </HomeBannerButton>
   );
 }

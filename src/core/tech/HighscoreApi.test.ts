@@ -1,27 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../../devservices/records/apiSupport.ts';
-import { capturePrint } from '../../platform/print.ts';
 import { HighscoreApi } from './HighscoreApi.ts';
-import { FakeProfiles, startCloudRig, until, type CloudRig } from './persistence/cloudTestRig.ts';
+import {
+  FakeProfiles,
+  until,
+  type CloudRig,
+  type CloudTest,
+  withCloudRig,
+} from './persistence/cloudTestRig.ts';
 
 let rig: CloudRig;
-let restoreEnv: () => void;
-let printed: ReturnType<typeof capturePrint>;
+let printed: CloudTest['printed'];
 
-beforeAll(async () => {
-  rig = await startCloudRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => {
-  rig.reset();
-  restoreEnv = rig.useEnvironment();
-  printed = capturePrint();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  printed.stop();
-  restoreEnv();
-});
+withCloudRig((test) => ({ rig, printed } = test));
 
 const EXPIRED: ScriptedAnswer = { status: 401, json: { message: 'The incoming token has expired' } };
 

@@ -84,6 +84,34 @@ export class AccountPageState<S extends PageSnapshot> {
   protected _end(): void {
     this._set({ busy: false } as Partial<S>);
   }
+
+  /**
+   * One press of a form's main button: the form's first problem ends it with that message;
+   * otherwise the call runs, a failed one ends as `_failFor` says, and a successful one ends the
+   * attempt and then leaves as `succeeded` says.
+   */
+  protected async _submit(
+    problem: () => string | undefined,
+    call: () => Promise<unknown>,
+    what: string,
+    logError: (text: string) => void,
+    succeeded: () => void,
+  ): Promise<void> {
+    this._begin();
+    const found = problem();
+    if (found) {
+      this._fail(found);
+      return;
+    }
+    try {
+      await call();
+    } catch (error) {
+      this._failFor(error, what, logError);
+      return;
+    }
+    this._end();
+    succeeded();
+  }
 }
 
 /** Starts work that nobody waits for; its failure ends in a logged line, never unhandled. */

@@ -1,6 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { CustomDivider } from '../../commonWidgets/CustomDivider.tsx';
-import { useAccountPageNavigation } from './accountPageNavigation.tsx';
 import { AccountButton } from './AccountButton.tsx';
 import { AccountForm } from './AccountForm.tsx';
 import { AccountHeadline } from './AccountHeadline.tsx';
@@ -10,16 +9,15 @@ import { CenteredText } from './CenteredText.tsx';
 import { ConfirmAccountScreenState } from './ConfirmAccountScreenState.ts';
 import { ErrorLine } from './ErrorLine.tsx';
 import { ProgressIndicator } from './ProgressIndicator.tsx';
-import { useAccountScreenServices } from './useAccountScreenServices.ts';
+import { useAccountPageState } from './useAccountPageState.ts';
 
 /** Takes the code the pool e-mailed after a sign-up, for the user name exactly as it was typed. */
 export function ConfirmAccountScreen({ username }: { username: string }) {
-  const services = useAccountScreenServices();
-  const navigation = useAccountPageNavigation();
-  const [state] = useState(
-    () => new ConfirmAccountScreenState(username, services.profileController, navigation, services.logError),
+  const { state, snapshot } = useAccountPageState(
+    (services, navigation) =>
+      new ConfirmAccountScreenState(username, services.profileController, navigation, services.logError),
   );
-  const { busy, message, codeResent } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { busy, message, codeResent } = snapshot;
   const [code, setCode] = useState('');
   return (
     <AccountScreenFrame name="lw-confirm-account-screen">

@@ -1,6 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { CustomDivider } from '../../commonWidgets/CustomDivider.tsx';
-import { useAccountPageNavigation } from './accountPageNavigation.tsx';
 import { AccountButton } from './AccountButton.tsx';
 import { AccountForm } from './AccountForm.tsx';
 import { AccountHeadline } from './AccountHeadline.tsx';
@@ -10,16 +9,15 @@ import { CenteredText } from './CenteredText.tsx';
 import { ErrorLine } from './ErrorLine.tsx';
 import { PasswordResetScreenState } from './PasswordResetScreenState.ts';
 import { ProgressIndicator } from './ProgressIndicator.tsx';
-import { useAccountScreenServices } from './useAccountScreenServices.ts';
+import { useAccountPageState } from './useAccountPageState.ts';
 
 /** Sets a new password with the e-mailed code, for the name exactly as typed on the page before. */
 export function PasswordResetScreen({ username }: { username: string }) {
-  const services = useAccountScreenServices();
-  const navigation = useAccountPageNavigation();
-  const [state] = useState(
-    () => new PasswordResetScreenState(username, services.profileController, navigation, services.logError),
+  const { state, snapshot } = useAccountPageState(
+    (services, navigation) =>
+      new PasswordResetScreenState(username, services.profileController, navigation, services.logError),
   );
-  const { busy, message } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { busy, message } = snapshot;
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatedPassword, setRepeatedPassword] = useState('');

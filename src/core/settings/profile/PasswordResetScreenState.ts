@@ -39,19 +39,12 @@ export class PasswordResetScreenState extends AccountPageState<PageSnapshot> {
 
   /** The button "Confirm", with the texts as typed. */
   async confirm(form: PasswordResetForm): Promise<void> {
-    this._begin();
-    const problem = passwordResetFormProblem(form);
-    if (problem) {
-      this._fail(problem);
-      return;
-    }
-    try {
-      await this._profile.confirmResetPassword(this.username, form.newPassword, form.code);
-    } catch (error) {
-      this._failFor(error, 'Resetting the password failed', this._logError);
-      return;
-    }
-    this._end();
-    this._navigation.replaceWith({ page: 'login' });
+    await this._submit(
+      () => passwordResetFormProblem(form),
+      () => this._profile.confirmResetPassword(this.username, form.newPassword, form.code),
+      'Resetting the password failed',
+      this._logError,
+      () => this._navigation.replaceWith({ page: 'login' }),
+    );
   }
 }

@@ -42,19 +42,12 @@ export class SignupScreenState extends AccountPageState<PageSnapshot> {
 
   /** The button "Create Account", with the texts as typed. */
   async createAccount(form: SignupForm): Promise<void> {
-    this._begin();
-    const problem = signupFormProblem(form);
-    if (problem) {
-      this._fail(problem);
-      return;
-    }
-    try {
-      await this._profile.createUser(form.username, form.email, form.password);
-    } catch (error) {
-      this._failFor(error, 'Sign-up failed', this._logError);
-      return;
-    }
-    this._end();
-    this._navigation.replaceWith({ page: 'confirmAccount', username: form.username });
+    await this._submit(
+      () => signupFormProblem(form),
+      () => this._profile.createUser(form.username, form.email, form.password),
+      'Sign-up failed',
+      this._logError,
+      () => this._navigation.replaceWith({ page: 'confirmAccount', username: form.username }),
+    );
   }
 }

@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { capturePrint } from '../../../platform/print.ts';
+import { describe, expect, it } from 'vitest';
 import { AccountData } from '../../settings/AccountData.ts';
 import { AccountDataApi } from './AccountDataApi.ts';
-import { FakeProfiles, startCloudRig, type CloudRig } from './cloudTestRig.ts';
+import { FakeProfiles, type CloudRig, type CloudTest, withCloudRig } from './cloudTestRig.ts';
 
 let rig: CloudRig;
-let restoreEnv: () => void;
-let printed: ReturnType<typeof capturePrint>;
+let printed: CloudTest['printed'];
 
-beforeAll(async () => {
-  rig = await startCloudRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => {
-  rig.reset();
-  restoreEnv = rig.useEnvironment();
-  printed = capturePrint();
-});
-afterEach(() => {
-  printed.stop();
-  restoreEnv();
-});
+withCloudRig((test) => ({ rig, printed } = test));
 
 const api = () => new AccountDataApi({ profiles: new FakeProfiles().signIn(rig.token('user-1')) });
 

@@ -1,27 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { capturePrint } from '../../../platform/print.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCharacter, registerFakeRealms } from '../adventure/fakeRealms.ts';
 import { resetRealmRegistry } from '../adventure/realmRegistry.ts';
 import { CharacterDataApi } from './CharacterDataApi.ts';
-import { FakeProfiles, startCloudRig, type CloudRig } from './cloudTestRig.ts';
+import { FakeProfiles, type CloudRig, type CloudTest, withCloudRig } from './cloudTestRig.ts';
 
 let rig: CloudRig;
-let restoreEnv: () => void;
-let printed: ReturnType<typeof capturePrint>;
+let printed: CloudTest['printed'];
 
-beforeAll(async () => {
-  rig = await startCloudRig();
-});
-afterAll(() => rig.close());
+withCloudRig((test) => ({ rig, printed } = test));
 beforeEach(() => {
   registerFakeRealms();
-  rig.reset();
-  restoreEnv = rig.useEnvironment();
-  printed = capturePrint();
 });
 afterEach(() => {
-  printed.stop();
-  restoreEnv();
   resetRealmRegistry();
 });
 

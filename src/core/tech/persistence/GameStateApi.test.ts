@@ -1,29 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { capturePrint } from '../../../platform/print.ts';
+import { describe, expect, it } from 'vitest';
 import { GameState, GlobalGameData, RoomData } from '../../mechanics/game/GameState.ts';
 import { Option } from '../../mechanics/game/Option.ts';
 import { Scene } from '../../mechanics/game/Scene.ts';
 import type { QuestId } from '../adventure/QuestId.ts';
-import { FakeProfiles, startCloudRig, type CloudRig } from './cloudTestRig.ts';
+import { FakeProfiles, type CloudRig, type CloudTest, withCloudRig } from './cloudTestRig.ts';
 import { GameStateApi } from './GameStateApi.ts';
 
 let rig: CloudRig;
-let restoreEnv: () => void;
-let printed: ReturnType<typeof capturePrint>;
+let printed: CloudTest['printed'];
 
-beforeAll(async () => {
-  rig = await startCloudRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => {
-  rig.reset();
-  restoreEnv = rig.useEnvironment();
-  printed = capturePrint();
-});
-afterEach(() => {
-  printed.stop();
-  restoreEnv();
-});
+withCloudRig((test) => ({ rig, printed } = test));
 
 function state(quest: QuestId, sceneId: string | undefined): GameState {
   const scene = sceneId === undefined ? undefined : new Scene(sceneId, [new Option('On', 'next')]);

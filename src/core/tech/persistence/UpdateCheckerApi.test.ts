@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScriptedAnswer } from '../../../../devservices/records/apiSupport.ts';
-import { capturePrint } from '../../../platform/print.ts';
-import { startCloudRig, type CloudRig } from './cloudTestRig.ts';
+import { type CloudRig, type CloudTest, withCloudRig } from './cloudTestRig.ts';
 import { UpdateCheckerApi, UpdateCheckerApiResponse } from './UpdateCheckerApi.ts';
 
 let rig: CloudRig;
-let restoreEnv: () => void;
-let printed: ReturnType<typeof capturePrint>;
+let printed: CloudTest['printed'];
 
-beforeAll(async () => {
-  rig = await startCloudRig();
-});
-afterAll(() => rig.close());
-beforeEach(() => {
-  rig.reset();
-  restoreEnv = rig.useEnvironment();
-  printed = capturePrint();
-});
-afterEach(() => {
-  printed.stop();
-  restoreEnv();
-});
+withCloudRig((test) => ({ rig, printed } = test));
 
 const plain = (r: UpdateCheckerApiResponse) => ({
   updatedFiles: r.updatedFiles,

@@ -1,34 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../../../devservices/records/apiSupport.ts';
-import { capturePrint } from '../../../platform/print.ts';
 import { GameState, GlobalGameData, RoomData } from '../../mechanics/game/GameState.ts';
 import { Option } from '../../mechanics/game/Option.ts';
 import { Scene } from '../../mechanics/game/Scene.ts';
 import { QuestId } from '../adventure/QuestId.ts';
 import { objectText } from './cloudCall.ts';
-import { FakeProfiles, startCloudRig, until, type CloudRig } from './cloudTestRig.ts';
+import { FakeProfiles, until, type CloudRig, type CloudTest, withCloudRig } from './cloudTestRig.ts';
 import { GameStateApi } from './GameStateApi.ts';
 
 let rig: CloudRig;
 let restoreEnv: () => void;
-let printed: ReturnType<typeof capturePrint>;
+let printed: CloudTest['printed'];
 
-beforeAll(async () => {
-  rig = await startCloudRig();
-});
-afterAll(() => rig.close());
-
-beforeEach(() => {
-  rig.reset();
-  restoreEnv = rig.useEnvironment();
-  printed = capturePrint();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  printed.stop();
-  restoreEnv();
-});
+withCloudRig((test) => ({ rig, restoreEnv, printed } = test));
 
 function savedState(sceneId: string): GameState {
   const scene = new Scene(sceneId, [new Option('On', 'zym-002')]);

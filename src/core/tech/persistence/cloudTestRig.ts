@@ -1,5 +1,6 @@
 // For tests: the API stand-ins on a free port, the environment pointing at them, and a sign-in
 // that a test sets and watches instead of the account service.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createApiStandIns } from '../../../../devservices/records/apiStandIns.ts';
 import type { RecordServices } from '../../../../devservices/records/recordServices.ts';
 import type { ScoreService } from '../../../../devservices/records/scoreService.ts';
@@ -8,6 +9,7 @@ import { startStandIns, type RunningStandIns } from '../../../../devservices/sta
 import { StandInClock } from '../../../../devservices/userPool/StandInClock.ts';
 import { signJwt } from '../../../../devservices/userPool/tokens.ts';
 import { setEnv } from '../../../platform/env.ts';
+import { capturePrint } from '../../../platform/print.ts';
 import { Profile } from '../../settings/Profile.ts';
 import { ProfileState } from '../../settings/ProfileState.ts';
 import type { ProfileSource } from './cloudCall.ts';
@@ -68,6 +70,39 @@ export async function startCloudRig(): Promise<CloudRig> {
     },
     close: () => server.close(),
   };
+}
+
+/** What one test of a cloud client works with, fresh for each test but the rig. */
+export interface CloudTest {
+  readonly rig: CloudRig;
+  /** Puts the environment back as it was before the test; doing it twice does no harm. */
+  readonly restoreEnv: () => void;
+  readonly printed: ReturnType<typeof capturePrint>;
+}
+
+/**
+ * The hooks of a cloud client's test file: one rig for the file; before each test the stand-ins
+ * emptied, the environment pointing at them and the printed lines captured, handed to `use`;
+ * after it real timers again, the printing and the environment put back.
+ */
+export function withCloudRig(use: (test: CloudTest) => void): void {
+  let rig: CloudRig;
+  let test: CloudTest;
+  beforeAll(async () => {
+    rig = await startCloudRig();
+  });
+  afterAll(() => rig.close());
+  beforeEach(() => {
+    rig.reset();
+    const restoreEnv = rig.useEnvironment();
+    test = { rig, restoreEnv, printed: capturePrint() };
+    use(test);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    test.printed.stop();
+    test.restoreEnv();
+  });
 }
 
 /** A sign-in for the clients: set by the test, and counting the refreshes asked of it. */
