@@ -6,8 +6,10 @@ import { MyApp } from './core/MyApp.tsx';
 import { initApplication } from './core/startUp.ts';
 import { StartUpErrorScreen } from './core/StartUpErrorScreen.tsx';
 import { uiErrorHooks } from './platform/crash.ts';
+import { registerRealmLoaders } from './realms.ts';
 
 async function main(): Promise<void> {
+  registerRealmLoaders();
   // The root's error options are its only error hook; they report to whichever reporter start-up installs.
   const root = createRoot(document.getElementById('root')!, uiErrorHooks);
   const started = await initApplication();

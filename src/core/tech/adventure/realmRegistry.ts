@@ -124,3 +124,49 @@ export function resetRealmRegistry(): void {
   registrations.clear();
   version++;
 }
+
+/**
+ * Imports a realm's chunk and runs its registration (engine services, game screen, routes). Each
+ * realm's rules, tables and screens travel in a chunk of their own, so the first load carries none.
+ */
+export type RealmLoader = () => Promise<void>;
+
+const loaders = new Map<Realm, RealmLoader>();
+const loads = new Map<Realm, Promise<void>>();
+
+/** Called once per realm at start-up, before anything needs the realm; a second call replaces the first. */
+export function registerRealmLoader(realm: RegisteredRealm, loader: RealmLoader): void {
+  loaders.set(realm, loader);
+  loads.delete(realm);
+}
+
+/**
+ * Makes sure the realm is registered, loading its chunk the first time. Concurrent callers share
+ * one load; a failed load (a network that dropped mid-fetch) is forgotten so the next call retries.
+ * A realm with no loader resolves at once: it is registered directly (tests) or has no rules.
+ */
+export function loadRealm(realm: Realm): Promise<void> {
+  if (registrations.has(realm)) return Promise.resolve();
+  const loader = loaders.get(realm);
+  if (loader === undefined) return Promise.resolve();
+  let load = loads.get(realm);
+  if (load === undefined) {
+    load = loader().catch((error: unknown) => {
+      loads.delete(realm);
+      throw error;
+    });
+    loads.set(realm, load);
+  }
+  return load;
+}
+
+/** Loads every realm that has a loader: for reads whose realm is not known beforehand. */
+export async function loadAllRealms(): Promise<void> {
+  await Promise.all([...loaders.keys()].map((realm) => loadRealm(realm)));
+}
+
+/** For tests: forgets every loader. */
+export function resetRealmLoaders(): void {
+  loaders.clear();
+  loads.clear();
+}

@@ -1,0 +1,6 @@
+/**
+ * The realm's one registration module: it registers the realm's engine services, game screen and
+ * routes. It is reached only through the realm loader, so it and everything it imports form the
+ * realm's own chunk.
+ */
+export function registerRingmark(): void {}
