@@ -4,7 +4,8 @@ import { startTestPool } from './testPool.ts';
 import { signJwt, verifyIdToken } from './tokens.ts';
 import { StandInClock } from './StandInClock.ts';
 
-const pool = await startTestPool();
+// A deployment may give its app client a secret; the local one has none, which other tests cover.
+const pool = await startTestPool({ clientSecret: 'test-client-secret' });
 afterAll(() => pool.close());
 beforeEach(() => pool.controls.reset());
 

@@ -55,7 +55,9 @@ export type UserPoolStandIn = StandIn<UserPoolControls> & { controls: UserPoolCo
 export const USER_POOL_DEFAULTS = {
   poolId: 'eu-central-1_LoreWell01',
   clientId: 'lorewell-local-client',
-  clientSecret: 'local-dev-secret',
+  // A public web client cannot keep a secret, so the local client has none; tests set one to cover a
+  // deployment that does.
+  clientSecret: '',
 } as const;
 
 const SIGN_UP_CODE_LIFETIME_MS = 24 * 3600_000;
