@@ -29,6 +29,8 @@ export interface UserPoolOptions {
   clock?: StandInClock;
   tokenLifetimeSeconds?: number;
   refreshTokenLifetimeSeconds?: number;
+  /** Told of each code the pool would have e-mailed, so a local run can show it. */
+  onCodeSent?: (sent: SentCode) => void;
 }
 
 export type CodePurpose = 'signUp' | 'resend' | 'forgotPassword';
@@ -224,7 +226,9 @@ export function createUserPool(options: UserPoolOptions = {}): UserPoolStandIn {
       code,
       expiresAt: clock.now() + lifetime,
     });
-    sent.push({ username: user.username, email: user.email, code, purpose, sentAt: clock.now() });
+    const mail = { username: user.username, email: user.email, code, purpose, sentAt: clock.now() };
+    sent.push(mail);
+    options.onCodeSent?.(mail);
     return { Destination: maskEmail(user.email), DeliveryMedium: 'EMAIL', AttributeName: 'email' };
   }
 
