@@ -14,6 +14,7 @@ import { resetRealmRegistry } from '../../core/tech/adventure/realmRegistry.ts';
 import { EmberlanceCharacter } from './EmberlanceCharacter.ts';
 import { setEmberlanceSounds, type EmberlanceSounds } from './emberlanceSounds.ts';
 import { setEmberlanceRandom } from './emberlanceRandom.ts';
+import { registerEmberlanceServices } from './emberlanceServices.ts';
 
 export class RecordingSounds implements EmberlanceSounds {
   readonly played: string[] = [];
@@ -59,6 +60,7 @@ export function makeEmberlanceRig({
   scene = zymScene(),
   quest = QuestId.wyr_zym_full,
 }: { hero?: EmberlanceCharacter; scene?: Scene; quest?: QuestId } = {}): EmberlanceRig {
+  registerEmberlanceServices();
   const { engine, persistence } = makeTestEngine();
   const undo: (() => void)[] = [DungeonMaster.setInstance(engine)];
   const sounds = new RecordingSounds();
