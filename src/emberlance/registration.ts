@@ -1,6 +1,10 @@
+import { registerEmberlanceServices } from './mechanics/emberlanceServices.ts';
+
 /**
  * The realm's one registration module: it registers the realm's engine services, game screen and
  * routes. It is reached only through the realm loader, so it and everything it imports form the
  * realm's own chunk.
  */
-export function registerEmberlance(): void {}
+export function registerEmberlance(): void {
+  registerEmberlanceServices({});
+}
