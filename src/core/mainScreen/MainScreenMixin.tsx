@@ -11,6 +11,7 @@ import type { Scene } from '../mechanics/game/Scene.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
+import { loadRealm } from '../tech/adventure/realmRegistry.ts';
 import { logger } from '../tech/Logger.ts';
 import { detach } from '../tech/sound/detach.ts';
 import { registeredGameScreen, type GameScreenBuilder, type GameScreenRealm } from './gameScreens.ts';
@@ -102,6 +103,8 @@ export class MainScreenMixin {
   async resumeQuest(gameState: GameState, character: CharacterInterface): Promise<void> {
     const quest = gameState.adventureId;
     const scene = gameState.currentScene;
+    // The game screen comes with the realm's chunk.
+    await loadRealm(QuestId.realmOf(quest));
     void logger().event('resume_quest', {
       questId: QuestId.toShortString(quest),
       scene: scene?.id ? scene.id : 'unknown',

@@ -8,13 +8,15 @@ import { NO_AUDIO, type Scene } from '../mechanics/game/Scene.ts';
 import { Settings, type PackageInfo } from '../settings/Settings.ts';
 import { Adventure } from '../tech/adventure/Adventure.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
-import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
+// The engine's module connects the engine to the storage facade, which publishes the settings on it.
+import '../tech/adventure/DungeonMaster.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
 import type { DownloadController } from '../tech/DownloadController.ts';
 import { PersistenceController } from '../tech/persistence/PersistenceController.ts';
 import type { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
 import { UpdateCheckerApi } from '../tech/persistence/UpdateCheckerApi.ts';
+import { logger } from '../tech/Logger.ts';
 import { detach } from '../tech/sound/detach.ts';
 import { SoundController } from '../tech/sound/SoundController.ts';
 import { OfflineDownloads, trackedDownloadController, type DownloadRun } from './OfflineDownloads.ts';
@@ -62,7 +64,7 @@ export interface HomeScreenDependencies {
   persistence: () => CheckedPersistence;
   updateChecker: () => Pick<UpdateCheckerApi, 'checkForUpdatedFiles'>;
   packageInfo: () => Promise<PackageInfo>;
-  /** A quest's scene table. */
+  /** A quest's scene table; its realm's chunk is loaded for it. */
   scenes: (quest: QuestId) => Promise<Scene[]>;
   /** Whether the quest's folder of downloaded narration exists. */
   folderExists: (quest: QuestId) => Promise<boolean>;
@@ -75,11 +77,7 @@ export interface HomeScreenDependencies {
 
 const processDependencies: HomeScreenDependencies = {
   sound: () => SoundController.instance(),
-  persistence: () => {
-    // The engine connects itself to the storage facade when it is made; the settings go to its stream.
-    void DungeonMaster.instance;
-    return new PersistenceController();
-  },
+  persistence: () => new PersistenceController(),
   updateChecker: () => new UpdateCheckerApi(),
   packageInfo: () => Settings.getPackageInfo(),
   scenes: (quest) => AdventureLogic.getScenes(quest),
@@ -116,6 +114,11 @@ export class HomeScreenState {
   private _version = 0;
   private _started = false;
   private _mounted = false;
+  /**
+   * Entries never downloaded: their files to fetch come from the quest's scene table, which is read
+   * (with its realm's chunk) only when a download starts, so the home screen paints without a realm.
+   */
+  private readonly _listFromTable = new Set<Adventure>();
   /** The run each downloading entry follows, and the view's hold on its progress. */
   private readonly _following = new Map<
     Adventure,
@@ -192,8 +195,9 @@ export class HomeScreenState {
   async _checkForUpdate(entry: Adventure): Promise<void> {
     const buildNumber = wholeNumber((await this._deps.packageInfo()).buildNumber);
     const version = await this._deps.persistence().getCurrentVersionOfOfflineFiles(entry.adventureId);
-    if (version === 0) {
-      detach(this._setInitialListOfFilesToDownload(entry), `Listing the files of ${entry.adventureId}`);
+    if (version === 0 && !this._settled(entry)) {
+      this._listFromTable.add(entry);
+      this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
     }
     const answer = await this._deps.updateChecker().checkForUpdatedFiles(entry.adventureId, version);
     print(
@@ -206,6 +210,7 @@ export class HomeScreenState {
     }
   }
 
+  /** Adds every narrated scene of the quest's table to the entry's files to fetch. */
   async _setInitialListOfFilesToDownload(entry: Adventure): Promise<void> {
     const scenes = await this._deps.scenes(entry.getQuestId());
     const names = scenes
@@ -215,11 +220,8 @@ export class HomeScreenState {
     print(
       `Adventure ${entry.adventureId} got ${names.length} files according to adventure data. Download needed!`,
     );
-    if (this._settled(entry)) return;
-    this._setState(() => {
-      entry.addStaleAudioFiles(names);
-      entry.offlineState = OfflineState.DownloadAvailable;
-    });
+    entry.addStaleAudioFiles(names);
+    this._listFromTable.delete(entry);
   }
 
   async _updatedFilesIsEmpty(entry: Adventure): Promise<void> {
@@ -259,6 +261,20 @@ export class HomeScreenState {
    */
   async downloadFiles(controller: DownloadController, entry: Adventure): Promise<void> {
     if (entry.offlineState === OfflineState.Downloading) return;
+    if (this._listFromTable.has(entry) && this._deps.downloads().running(entry.adventureId) === undefined) {
+      // Listing the files loads the quest's realm first: the cover shows the download starting.
+      this._setState(() => {
+        entry.offlineState = OfflineState.Downloading;
+        entry.downloadPercentage = 0;
+      });
+      try {
+        await this._setInitialListOfFilesToDownload(entry);
+      } catch (error) {
+        logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
+        this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
+        return;
+      }
+    }
     const run = this._deps.downloads().start(controller, {
       adventureId: entry.adventureId,
       files: [...entry.staleAudioFiles],
