@@ -43,6 +43,13 @@ export default defineConfig({
     rollupOptions: {
       // The test bench page is built apart (vite.bench.config.ts), so nothing of it is deployed.
       input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      output: {
+        // Each realm's chunk is named after its realm, so a look at the network tells which came in.
+        chunkFileNames: (chunk) => {
+          const realm = /\/src\/(\w+)\/registration\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+          return realm === undefined ? 'assets/[name]-[hash].js' : `assets/realm-${realm}-[hash].js`;
+        },
+      },
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

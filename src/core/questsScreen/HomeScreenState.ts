@@ -8,7 +8,8 @@ import { NO_AUDIO, type Scene } from '../mechanics/game/Scene.ts';
 import { Settings, type PackageInfo } from '../settings/Settings.ts';
 import { Adventure } from '../tech/adventure/Adventure.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
-import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
+// The engine's module connects the engine to the storage facade, which publishes the settings on it.
+import '../tech/adventure/DungeonMaster.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
 import type { DownloadController } from '../tech/DownloadController.ts';
@@ -66,7 +67,7 @@ export interface HomeScreenDependencies {
   persistence: () => CheckedPersistence;
   updateChecker: () => Pick<UpdateCheckerApi, 'checkForUpdatedFiles'>;
   packageInfo: () => Promise<PackageInfo>;
-  /** A quest's scene table. */
+  /** A quest's scene table; its realm's chunk is loaded for it. */
   scenes: (quest: QuestId) => Promise<Scene[]>;
   /** Whether the quest's folder of downloaded narration exists. */
   folderExists: (quest: QuestId) => Promise<boolean>;
@@ -81,11 +82,7 @@ export interface HomeScreenDependencies {
 
 const processDependencies: HomeScreenDependencies = {
   sound: () => SoundController.instance(),
-  persistence: () => {
-    // The engine connects itself to the storage facade when it is made; the settings go to its stream.
-    void DungeonMaster.instance;
-    return new PersistenceController();
-  },
+  persistence: () => new PersistenceController(),
   updateChecker: () => new UpdateCheckerApi(),
   packageInfo: () => Settings.getPackageInfo(),
   scenes: (quest) => AdventureLogic.getScenes(quest),
@@ -117,6 +114,11 @@ export class HomeScreenState {
   readonly _soundtracks: readonly Adventure[] = [new Adventure(QuestId.toShortString(QuestId.wyr_zym))];
   _updatesAvailable = false;
   _appUpdateNeeded = false;
+  /**
+   * Entries never downloaded: their files to fetch come from the quest's scene table, which is read
+   * (with its realm's chunk) only when a download starts, so the home screen paints without a realm.
+   */
+  private readonly _listFromTable = new Set<Adventure>();
 
   private readonly _deps: HomeScreenDependencies;
   private readonly _listeners = new Set<() => void>();
@@ -213,8 +215,9 @@ export class HomeScreenState {
     // A quest counts as downloaded only while its folder is there: a stored version whose files are
     // gone is a quest never downloaded, so its whole list is fetched again.
     if (version !== 0 && !(await this._deps.folderExists(entry.getQuestId()))) version = 0;
-    if (version === 0) {
-      detach(this._setInitialListOfFilesToDownload(entry), `Listing the files of ${entry.adventureId}`);
+    if (version === 0 && !this._settled(entry)) {
+      this._listFromTable.add(entry);
+      this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
     }
     const answer = await this._deps.updateChecker().checkForUpdatedFiles(entry.adventureId, version);
     print(
@@ -244,22 +247,6 @@ export class HomeScreenState {
       `Adventure ${entry.adventureId} got ${names.length} files according to adventure data. Download needed!`,
     );
     return names;
-  }
-
-  async _setInitialListOfFilesToDownload(entry: Adventure): Promise<void> {
-    let names: string[];
-    try {
-      names = await this._initialFiles(entry);
-    } catch (error) {
-      logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
-      this._fallBackToDownload(entry);
-      return;
-    }
-    if (this._settled(entry)) return;
-    this._setState(() => {
-      entry.addStaleAudioFiles(names);
-      entry.offlineState = OfflineState.DownloadAvailable;
-    });
   }
 
   async _updatedFilesIsEmpty(entry: Adventure): Promise<void> {
@@ -295,19 +282,31 @@ export class HomeScreenState {
 
   /**
    * Downloads the entry's files, or follows the quest's download when one is already running. The
-   * run, not this screen, stores the content version when it ends. An entry with nothing listed to
-   * fetch (its list could not be built when the screen opened) lists its files first; when there
-   * is still nothing to fetch, the tap says so instead of calling the quest available offline.
+   * run, not this screen, stores the content version when it ends. An entry never downloaded, or
+   * with nothing listed to fetch, lists its files from the quest's scene table first (loading the
+   * quest's realm, so the home screen paints without one); when there is still nothing to fetch,
+   * the tap says so instead of calling the quest available offline.
    */
   async downloadFiles(controller: DownloadController, entry: Adventure): Promise<void> {
     if (entry.offlineState === OfflineState.Downloading) return;
-    if (entry.staleAudioFiles.size === 0 && this._deps.downloads().running(entry.adventureId) === undefined) {
+    const listFromTable = this._listFromTable.has(entry) || entry.staleAudioFiles.size === 0;
+    if (listFromTable && this._deps.downloads().running(entry.adventureId) === undefined) {
+      // The cover shows the download starting while the realm's chunk and its table come in.
+      this._setState(() => {
+        entry.offlineState = OfflineState.Downloading;
+        entry.downloadPercentage = 0;
+      });
+      let listed = true;
       try {
         entry.addStaleAudioFiles(await this._initialFiles(entry));
+        this._listFromTable.delete(entry);
       } catch (error) {
+        listed = false;
         logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
       }
-      if (entry.staleAudioFiles.size === 0) {
+      // Half a list would store the content version as if the quest were all on the device.
+      if (!listed || entry.staleAudioFiles.size === 0) {
+        this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
         this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
         return;
       }
