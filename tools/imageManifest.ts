@@ -57,6 +57,8 @@ export interface ImageSpec {
   readonly mirror?: boolean;
   /** A backdrop that is a dark picture, not a lit field that text is read on. */
   readonly dark?: boolean;
+  /** One of the slices stacked into a background, top to bottom. */
+  readonly slice?: 'top' | 'middle' | 'bottom';
   /** Stretched through its centre lines only, so its middle stays plain. */
   readonly nineSlice?: boolean;
   readonly textOn?: readonly TextOnPicture[];
@@ -116,9 +118,18 @@ const shell: ImageSpec[] = [
   icon('icons/settings.png', 'shell', 'cog'),
   icon('emberlance/icons/backButton.png', 'emberlance', 'plain-arrow', 96, { rotate: 90 }),
   // Stacked and stretched: each slice is lit alike where it meets the next.
-  spec('background/main/main_top.jpg', 240, 130, 'backdrop', 'shell', { textOn: BLACK_TEXT }),
-  spec('background/main/main_middle.jpg', 240, 160, 'backdrop', 'shell', { textOn: BLACK_TEXT }),
-  spec('background/main/main_bottom.jpg', 240, 115, 'backdrop', 'shell', { textOn: BLACK_TEXT }),
+  ...(
+    [
+      ['top', 130],
+      ['middle', 160],
+      ['bottom', 115],
+    ] as const
+  ).map(([slice, height]) =>
+    spec(`background/main/main_${slice}.jpg`, 240, height, 'backdrop', 'shell', {
+      slice,
+      textOn: BLACK_TEXT,
+    }),
+  ),
   screen('background/BRM_Screen_Home_Texture.jpg', 'shell', {
     glyph: 'fleur-de-lys',
     textOn: [

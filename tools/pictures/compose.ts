@@ -111,6 +111,23 @@ function texturedField(spec: ImageSpec, p: Palette, light: boolean): string {
   const bottom = light ? mix(p.light, p.lightEdge, 0.45) : p.deep;
   const seed = [...spec.path].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 997, 7);
   const grain = light ? 0.16 : 0.22;
+  if (spec.slice !== undefined) {
+    // Slices stacked into one background: lit alike where they meet, shaded only at the screen's
+    // own edges, so no seam shows.
+    const [from, to] = ({ top: [1, 0], middle: [0, 0], bottom: [0, 1] } as const)[spec.slice];
+    const edge = (at: number) => `stop-color="${p.lightEdge}" stop-opacity="${at * 0.9}"`;
+    return (
+      `<defs><linearGradient id="ends" x1="0" y1="0" x2="0" y2="1"><stop offset="0" ${edge(from)}/>` +
+      `<stop offset="0.5" ${edge(0)}/><stop offset="1" ${edge(to)}/></linearGradient>` +
+      `<linearGradient id="sides" x1="0" y1="0" x2="1" y2="0"><stop offset="0" ${edge(0.8)}/>` +
+      `<stop offset="0.25" ${edge(0)}/><stop offset="0.75" ${edge(0)}/><stop offset="1" ${edge(0.8)}/></linearGradient>` +
+      `<filter id="grain" x="0" y="0" width="100%" height="100%"><feTurbulence type="fractalNoise" baseFrequency="0.9 0.6" numOctaves="2" seed="${seed}"/>` +
+      `<feColorMatrix type="matrix" values="0 0 0 0 0.25 0 0 0 0 0.2 0 0 0 0 0.12 0 0 0 ${grain} 0"/></filter></defs>` +
+      `<rect width="${w}" height="${h}" fill="${p.light}"/>` +
+      `<rect width="${w}" height="${h}" filter="url(#grain)"/>` +
+      `<rect width="${w}" height="${h}" fill="url(#sides)"/><rect width="${w}" height="${h}" fill="url(#ends)"/>`
+    );
+  }
   return (
     `<defs><linearGradient id="field" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/>` +
     `<stop offset="1" stop-color="${bottom}"/></linearGradient>` +
@@ -261,10 +278,11 @@ function cover(spec: ImageSpec, p: Palette): string {
         `<text x="${w / 2}" y="${r2(h * 0.915)}" font-family="${p.font}" font-size="${r2(h * 0.052)}" text-anchor="middle" fill="${p.accent}">${escapeText(spec.subtitle.toUpperCase())}</text>`;
   return (
     smoothVignette(p, w, h, 'v') +
-    `<g opacity="0.5">${glyph(name, p.deep, w / 2 + w * 0.015, h * 0.42 + w * 0.02, w * 0.62)}</g>` +
-    glyph(name, p.glyph, w / 2, h * 0.42, w * 0.62) +
-    `<rect y="${r2(h * 0.66)}" width="${w}" height="${r2(h * 0.34)}" fill="${p.deep}" opacity="0.55"/>` +
-    lettering(title.toUpperCase(), p, w / 2, h * 0.8, size, paleInk(p), darkInk(p)) +
+    `<g opacity="0.5">${glyph(name, p.deep, w / 2 + w * 0.015, h * 0.34 + w * 0.02, w * 0.52)}</g>` +
+    glyph(name, p.glyph, w / 2, h * 0.34, w * 0.52) +
+    `<rect y="${r2(h * 0.6)}" width="${w}" height="${r2(h * 0.4)}" fill="${p.deep}" opacity="0.55"/>` +
+    // Above the bottom right corner, where the home screen puts the download control.
+    lettering(title.toUpperCase(), p, w / 2, h * 0.725, size, paleInk(p), darkInk(p)) +
     subtitle +
     border(w, h, p.accent, rim, rim * 0.8) +
     border(w, h, p.deep, rim * 0.6, 0)
@@ -321,7 +339,7 @@ function logo(spec: ImageSpec, p: Palette): string {
 /** A plate that labels are written on in black: a lit middle in a realm-coloured rim. */
 function plate(spec: ImageSpec, p: Palette, radius: number): string {
   const { width: w, height: h } = spec;
-  const rim = Math.max(2, Math.min(w, h) * (spec.kind === 'button' ? 0.1 : 0.06));
+  const rim = Math.max(2, Math.min(w, h) * 0.06);
   return (
     `<defs><linearGradient id="plate" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.light}"/>` +
     `<stop offset="1" stop-color="${mix(p.light, p.lightEdge, 0.55)}"/></linearGradient></defs>` +
