@@ -591,7 +591,7 @@ describe('the healing discipline', () => {
       hero: heroWith({ orrinDisciplines: [...disciplines] }),
       scene: zymScene('zym-030', sceneArgs),
     });
-    for (let i = 0; i < times; i++) EmberlanceEffects.useHealingDisciplineOnce(rig.state);
+    for (let i = 0; i < times; i++) EmberlanceEffects.applyHealingDisciplineOnce(rig.state);
     expect(rig.hero.currentHP).toBe(endurance);
   });
 });
