@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Option } from '../../../core/mechanics/game/Option.ts';
+import { RandomTableResult } from '../../../core/mechanics/game/RandomTable.ts';
 import { QuestId } from '../../../core/tech/adventure/QuestId.ts';
 import { settle } from '../../../core/tech/adventure/engineFakes.ts';
 import { EmberlanceCombatState } from '../combat/EmberlanceCombatState.ts';
@@ -642,5 +643,34 @@ describe('entering a combat', () => {
   it('fails clearly for a combat scene without enemies', () => {
     rig = makeEmberlanceRig({ scene: zymScene('zym-100', { isCombat: true }) });
     expect(() => EmberlanceEffects.enterCombat(undefined, rig!.state)).toThrow('holds no enemies');
+  });
+});
+
+describe('random-table rows', () => {
+  it('apply their keywords through the registered interpreter and still make their move', async () => {
+    rig = makeEmberlanceRig({ hero: heroWith({}) });
+    const moves: string[] = [];
+    const row = new RandomTableResult('4-9', ['LOSE_2_ENDURANCE', 'GAIN_MEAL', '[[zym-041]]']);
+    await row.triggerEffects((target, roll) => void moves.push(`${target} ${roll}`), 7, []);
+    expect(rig.hero).toMatchObject({ currentHP: 18, numberOfMeals: 2 });
+    expect(rig.scene.hint).toBe('1 Meal was added to your inventory');
+    expect(moves).toEqual(['zym-041 7']);
+    await settle();
+    expect(rig.persistence.savedSceneIds().at(-1)).toBe('zym-010');
+  });
+
+  it('leave by the open exit when the row has no jump', async () => {
+    rig = makeEmberlanceRig({ hero: heroWith({ currentHP: 2 }) });
+    const moves: string[] = [];
+    const exits = [
+      Option.create({ text: 'Alive', targetScreen: 'zym-030', condition: 'PLAYER_ALIVE' }),
+      Option.create({ text: 'Dead', targetScreen: 'zym-666', condition: 'PLAYER_DEAD' }),
+    ];
+    await new RandomTableResult('0-3', ['LOSE_3_ENDURANCE']).triggerEffects(
+      (t) => void moves.push(t),
+      1,
+      exits,
+    );
+    expect(moves).toEqual(['zym-666']);
   });
 });
