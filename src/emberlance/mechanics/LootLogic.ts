@@ -87,8 +87,8 @@ export class LootLogic {
       print(`${loot.name} is no longer there to take`);
       return [];
     }
-    list.splice(index, 1);
     const hero = this._hero;
+    list.splice(index, 1);
     loot.pickUp(hero);
     this._publishAndSave(state);
     const dialogs: EncumbranceDialog[] = [];
