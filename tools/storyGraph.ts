@@ -140,7 +140,10 @@ export function fillGraph(spec: GraphSpec, random: SeededRandom): void {
   while (grew) {
     grew = false;
     for (const scene of spec.storyOrder) {
-      if (!leadsToEnding.has(scene) && edgesOf(spec, scene).some((next) => leadsToEnding.has(next) || !inTable.has(next))) {
+      if (
+        !leadsToEnding.has(scene) &&
+        edgesOf(spec, scene).some((next) => leadsToEnding.has(next) || !inTable.has(next))
+      ) {
         leadsToEnding.add(scene);
         grew = true;
       }
