@@ -290,7 +290,7 @@ const PICTURES: readonly [string, string][] = [
   ['054', 'scenes/zym/54GraveOpalNecklace_Ruv.png'],
   ['460', 'scenes/zym/Boatreturns_Ruv_LR.png'],
   ['Q11', 'scenes/zym/FoundTheSword_Ruv_LR.png'],
-  ['008 013 014 255 256 256B 295C 303', 'enemies/two-beastmen.png'],
+  ['008 013 014 255 256 295B 295C 303', 'enemies/two-beastmen.png'],
   ['171 172 172C 172Death', 'enemies/TheFightKnight_Ruv_LR.png'],
   ['025 068 451-2', 'enemies/skrell2.png'],
   ['052', 'enemies/ZYM_SkeletonWarriors_Five_LR.png'],
@@ -429,7 +429,7 @@ function ashenSpire(random: SeededRandom): TableContent {
       ]),
       avoidedTargets: new Set([...endings, ...[...otherExits.values()].flat()]),
       endings,
-      reachingConditions: new Set(['PLAYER_ALIVE', 'IS_NOT_ARIC_VENHOLT', 'ONLY_ONCE']),
+      reachingConditions: new Set(['PLAYER_ALIVE', 'IS_NOT_ARIC_VENHOLT', 'IS_ARIC_VENHOLT', 'ONLY_ONCE']),
     },
     random,
   );
