@@ -10,6 +10,7 @@ export const EMBERLANCE_IMAGES = 'assets/images/emberlance/';
 /** scene, enemy, combat skill, endurance, picture, victory, death, flight ('' for none), rule, sound. */
 export type CombatRow = [string, string, number, number, string, string, string, string, string?, string?];
 
+// prettier-ignore
 export const COMBATS: readonly CombatRow[] = [
   [
     '008-combat',
@@ -194,6 +195,7 @@ export const COMBATS: readonly CombatRow[] = [
 /** scene, rows ("pattern>word word"; a word in [[ ]] is a jump), modifiers ("member+n"). */
 export type RandomTableRow = [string, string[], string];
 
+// prettier-ignore
 export const RANDOM_TABLES: readonly RandomTableRow[] = [
   ['001-b', ['0-9>[[zym-003]]', '10+>[[zym-002]]'], 'musclePower+5 strengthOfArm+2'],
   [
@@ -284,6 +286,7 @@ export const RANDOM_TABLES: readonly RandomTableRow[] = [
 ];
 
 /** scene, key, button label, success target, failure target ('' where the check always succeeds). */
+// prettier-ignore
 export const SKILL_CHECKS: readonly [string, string, string, string, string][] = [
   ['012', 'D10_5_TO_9', 'Roll Dice', '015', '014'],
   ['015-minigame', 'D10_5_TO_9', 'Make Dexterity Test', '015-minigame-success', '015-minigame-fail'],
@@ -305,6 +308,7 @@ export const ROUTING: readonly [string, string[], string][] = [
 ];
 
 /** scenes, and the loot members each of them offers (a member written twice is two entries). */
+// prettier-ignore
 export const LOOT: readonly [string, string][] = [
   ['008-victory 013-victory 014-victory-b 014-victory 308B', 'spear'],
   ['025-victory-from-shadows 025-victory 257B', 'ringOfIronKeys'],

@@ -8,6 +8,7 @@ export const BOOK_IDS: readonly string[] = [
 ];
 
 /** scene, key, hint, success target, failure target. */
+// prettier-ignore
 export const BOOK_SKILL_CHECKS: readonly [string, string, string, string, string][] = [
   [
     'wyr1-036',
