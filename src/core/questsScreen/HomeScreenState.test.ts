@@ -65,12 +65,13 @@ describe('the start steps', () => {
       ...sceneTable(QuestId.oskerran1, 'Room', 2),
       ...sceneTable(QuestId.oskerran1, 'Cellar', 1),
     ]);
-    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro';
+    // Realm B's files go by the scene id, whatever the sound path says.
+    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro.mp3';
     const state = open(rig);
     await settle();
     const oskerran = entry(state, QuestId.oskerran1);
     expect(oskerran.offlineState).toBe(OfflineState.DownloadAvailable);
-    expect([...oskerran.staleAudioFiles]).toEqual(['Room_intro', 'Room-2', 'Cellar-1']);
+    expect([...oskerran.staleAudioFiles]).toEqual(['Room-1', 'Room-2', 'Cellar-1']);
     expect(printed.lines).toContain(
       'Adventure oskerran1 got 3 files according to adventure data. Download needed!',
     );
