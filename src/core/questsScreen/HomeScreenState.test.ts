@@ -74,7 +74,8 @@ describe('the start steps', () => {
       ...sceneTable(QuestId.oskerran1, 'Room', 2),
       ...sceneTable(QuestId.oskerran1, 'Cellar', 1),
     ]);
-    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro';
+    // Realm B's files go by the scene id, whatever the sound path says.
+    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro.mp3';
     const read: QuestId[] = [];
     const deps = rig.dependencies();
     const state = new HomeScreenState(rig.navigator, {
@@ -102,8 +103,8 @@ describe('the start steps', () => {
     );
     expect(rig.host.fetched.filter((name) => !name.startsWith('female/')).sort()).toEqual([
       'Cellar-1',
+      'Room-1',
       'Room-2',
-      'Room_intro',
     ]);
     expect(oskerran.offlineState).toBe(OfflineState.UpToDate);
   });
