@@ -11,6 +11,7 @@ describe('the file-name check', () => {
     '.hidden',
     'a b',
     'x.y.z',
+    'rune-\u{1F5E1}',
   ])('lets %j through', (name) => {
     expect(isSafeFileName(name)).toBe(true);
     expect(assertSafeFileName(name)).toBe(name);
@@ -28,6 +29,8 @@ describe('the file-name check', () => {
     ['a web scheme', 'https://evil.example/x'],
     ['a script scheme', 'javascript:alert(1)'],
     ['a data scheme', 'data:text/html,x'],
+    ['a lone high surrogate', 'zym-\uD800-001'],
+    ['a lone low surrogate at the start', '\uDC00zym'],
   ])('refuses %s', (_case, name) => {
     expect(isSafeFileName(name)).toBe(false);
     expect(() => assertSafeFileName(name)).toThrow(UnsafeFileNameError);

@@ -9,14 +9,16 @@ export class UnsafeFileNameError extends Error {
 
 // ":" also rules out every scheme ("https:", "file:", "javascript:").
 const FORBIDDEN = ['/', '\\', '..', ':'];
+// Half of a surrogate pair on its own is no text a file system or an address can hold.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /**
  * Whether a name from outside (a file list, a stored sound path, an id) may become one segment of a
- * path or an address: not empty, no separator, no climbing out, no scheme.
+ * path or an address: not empty, no separator, no climbing out, no scheme, well-formed text.
  */
 export function isSafeFileName(name: string): boolean {
   if (typeof name !== 'string' || name.length === 0 || name === '.') return false;
-  return !FORBIDDEN.some((part) => name.includes(part));
+  return !FORBIDDEN.some((part) => name.includes(part)) && !LONE_SURROGATE.test(name);
 }
 
 /** The name itself when it is safe; otherwise throws `UnsafeFileNameError`. */
