@@ -12,6 +12,7 @@ import {
   type RegisteredRealm,
 } from '../tech/adventure/realmRegistry.ts';
 import { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
+import { Settings } from '../settings/Settings.ts';
 import { HomeRig, sceneTable, settle } from './homeTestRig.ts';
 import { DOWNLOAD_FAILED_MESSAGE, HomeScreenState } from './HomeScreenState.ts';
 
@@ -481,6 +482,17 @@ describe('a check that cannot finish', () => {
       }
     },
   );
+
+  it('in a window that cannot have the database, lists the quests with default settings and says why', async () => {
+    const rig = new HomeRig();
+    rig.failing.add('settings');
+    rig.failing.add('version');
+    const state = open(rig);
+    await settle();
+    expect(rig.settingsStream.value).toEqual(new Settings());
+    expect(rig.toasts).toEqual(['The app is open in another window. Close it there to use it here.']);
+    expect(entry(state, QuestId.ringmark).offlineState).toBe(OfflineState.DownloadAvailable);
+  });
 
   it('lists the files at the tap once the list can be built, and says so while it cannot', async () => {
     const rig = new HomeRig();

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { openExternalLink, showToast } from '../../platform/device.ts';
 import type { Navigator } from '../../platform/navigator/index.ts';
 import { print } from '../../platform/print.ts';
+import { DatabaseInUseError } from '../../platform/sqlite/DatabaseInUseError.ts';
 import type { Subscription } from '../../platform/streams.ts';
 import { openGame } from '../appRoutes.tsx';
 import { NO_AUDIO, type Scene } from '../mechanics/game/Scene.ts';
@@ -78,6 +79,8 @@ export interface HomeScreenDependencies {
   openGame: (navigator: Navigator, quest: QuestId) => void;
   /** A short message at the bottom of the screen. */
   toast: (message: string) => void;
+  /** Publishes default settings, unsaved, unless settings are published already. */
+  publishDefaultSettings: () => void;
 }
 
 const processDependencies: HomeScreenDependencies = {
@@ -92,6 +95,10 @@ const processDependencies: HomeScreenDependencies = {
   openLink: (url) => openExternalLink(url),
   openGame: (navigator, quest) => openGame(navigator, quest),
   toast: (message) => showToast(message),
+  publishDefaultSettings: () => {
+    const engine = DungeonMaster.instance;
+    if (engine.settingsStream.value === undefined) engine.updateSettingsStream(new Settings(), false);
+  },
 };
 
 /** "A whole number", as the build number must be read: never a prefix of a longer text. */
@@ -161,7 +168,22 @@ export class HomeScreenState {
     this._started = true;
     detach(this._deps.sound().startScreenMusic(QuestId.brightmoor_menu), 'Starting the menu music');
     detach(this._checkAllQuestsForUpdates(), 'Checking the quests for updates');
-    detach(this._deps.persistence().getSavedSettingsAndUpdateStream(), 'Loading the settings');
+    void this._loadSettings();
+  }
+
+  /**
+   * The quests are listed once the settings are known. Settings that cannot be read (the database
+   * held by another window of the app) give way to the defaults, so the screen does not load for
+   * ever; a window that cannot have the database says why.
+   */
+  private async _loadSettings(): Promise<void> {
+    try {
+      await this._deps.persistence().getSavedSettingsAndUpdateStream();
+    } catch (error) {
+      logger().error(`Loading the settings failed: ${String(error)}`);
+      this._deps.publishDefaultSettings();
+      if (error instanceof DatabaseInUseError) this._deps.toast(error.message);
+    }
   }
 
   /** The view is gone: its hold on the downloads ends, the downloads themselves go on. */
