@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UnsafeFileNameError, assertSafeFileName, isSafeFileName } from './fileName.ts';
+import { UnsafeFileNameError, assertSafeFileName, isSafeAssetPath, isSafeFileName } from './fileName.ts';
 
 describe('the file-name check', () => {
   it.each([
@@ -40,5 +40,23 @@ describe('the file-name check', () => {
   it('refuses what is not text at all', () => {
     expect(isSafeFileName(undefined as unknown as string)).toBe(false);
     expect(isSafeFileName(12 as unknown as string)).toBe(false);
+  });
+});
+
+describe('the asset-path check', () => {
+  it.each([
+    ['a scene picture', 'assets/images/emberlance/scenes/zym-001.jpg', true],
+    ['a file in the folder itself', 'assets/logo.png', true],
+    ['a plain file name', 'zym-001.jpg', false],
+    ['another folder', 'images/zym-001.jpg', false],
+    ['the folder alone', 'assets/', false],
+    ['an empty segment', 'assets//x.png', false],
+    ['climbing out', 'assets/../env/.env-prod', false],
+    ['climbing out later', 'assets/images/../../index.html', false],
+    ['a backslash', 'assets/images\\x.png', false],
+    ['a scheme', 'assets/https:x', false],
+    ['an absolute path', '/assets/x.png', false],
+  ])('%s: %j is %s', (_case, path, safe) => {
+    expect(isSafeAssetPath(path)).toBe(safe);
   });
 });

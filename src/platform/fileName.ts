@@ -26,3 +26,12 @@ export function assertSafeFileName(name: string): string {
   if (!isSafeFileName(name)) throw new UnsafeFileNameError(name);
   return name;
 }
+
+/**
+ * Whether a name from outside may stand as a path among the app's own assets: under "assets/",
+ * every segment a safe file name, so nothing climbs out of the folder or names another origin.
+ */
+export function isSafeAssetPath(path: string): boolean {
+  if (typeof path !== 'string' || !path.startsWith('assets/')) return false;
+  return path.split('/').every(isSafeFileName);
+}

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { openExternalLink } from '../../platform/device.ts';
+import { openExternalLink, showToast } from '../../platform/device.ts';
 import type { Navigator } from '../../platform/navigator/index.ts';
 import { print } from '../../platform/print.ts';
 import type { Subscription } from '../../platform/streams.ts';
@@ -8,8 +8,7 @@ import { NO_AUDIO, type Scene } from '../mechanics/game/Scene.ts';
 import { Settings, type PackageInfo } from '../settings/Settings.ts';
 import { Adventure } from '../tech/adventure/Adventure.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
-// The engine's module connects the engine to the storage facade, which publishes the settings on it.
-import '../tech/adventure/DungeonMaster.ts';
+import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
 import type { DownloadController } from '../tech/DownloadController.ts';
@@ -35,6 +34,9 @@ export const PLAYABLE_QUESTS: readonly QuestId[] = [
 export const QUESTS_TO_COME: readonly QuestId[] = [QuestId.vyx_prell, QuestId.duskmantle];
 
 export const APP_STORE_PAGE = 'market://details?id=com.fernhook.lorewell';
+
+/** Shown when a download ends with files missing, or finds nothing it could fetch. */
+export const DOWNLOAD_FAILED_MESSAGE = 'Some files could not be downloaded. Tap to try again.';
 
 /** What the lists of the home screen hold for the latest value of the settings stream. */
 export interface HomeLists {
@@ -73,11 +75,17 @@ export interface HomeScreenDependencies {
   newDownloadController: () => DownloadController;
   openLink: (url: string) => void;
   openGame: (navigator: Navigator, quest: QuestId) => void;
+  /** A short message at the bottom of the screen. */
+  toast: (message: string) => void;
 }
 
 const processDependencies: HomeScreenDependencies = {
   sound: () => SoundController.instance(),
-  persistence: () => new PersistenceController(),
+  persistence: () => {
+    // The engine connects itself to the storage facade when it is made; the settings go to its stream.
+    void DungeonMaster.instance;
+    return new PersistenceController();
+  },
   updateChecker: () => new UpdateCheckerApi(),
   packageInfo: () => Settings.getPackageInfo(),
   scenes: (quest) => AdventureLogic.getScenes(quest),
@@ -86,6 +94,7 @@ const processDependencies: HomeScreenDependencies = {
   newDownloadController: () => trackedDownloadController(),
   openLink: (url) => openExternalLink(url),
   openGame: (navigator, quest) => openGame(navigator, quest),
+  toast: (message) => showToast(message),
 };
 
 /** "A whole number", as the build number must be read: never a prefix of a longer text. */
@@ -115,8 +124,9 @@ export class HomeScreenState {
   private _started = false;
   private _mounted = false;
   /**
-   * Entries never downloaded: their files to fetch come from the quest's scene table, which is read
-   * (with its realm's chunk) only when a download starts, so the home screen paints without a realm.
+   * Entries never downloaded (or whose files are gone): their files to fetch come from the quest's
+   * scene table, which is read (with its realm's chunk) only when a download starts, so the home
+   * screen paints without a realm.
    */
   private readonly _listFromTable = new Set<Adventure>();
   /** The run each downloading entry follows, and the view's hold on its progress. */
@@ -193,11 +203,25 @@ export class HomeScreenState {
   }
 
   async _checkForUpdate(entry: Adventure): Promise<void> {
+    try {
+      await this._check(entry);
+    } catch (error) {
+      // A check that cannot finish (no stored version to read, no build number) must not leave the
+      // cover checking for ever: the download control stands, and a tap lists what it needs.
+      logger().error(`Checking ${entry.adventureId} for updates failed: ${String(error)}`);
+      this._fallBackToDownload(entry);
+    }
+  }
+
+  private async _check(entry: Adventure): Promise<void> {
     const buildNumber = wholeNumber((await this._deps.packageInfo()).buildNumber);
-    const version = await this._deps.persistence().getCurrentVersionOfOfflineFiles(entry.adventureId);
-    if (version === 0 && !this._settled(entry)) {
+    let version = await this._deps.persistence().getCurrentVersionOfOfflineFiles(entry.adventureId);
+    // A quest counts as downloaded only while its folder is there: a stored version whose files are
+    // gone is a quest never downloaded, so its whole list is fetched again.
+    if (version !== 0 && !(await this._deps.folderExists(entry.getQuestId()))) version = 0;
+    if (version === 0) {
       this._listFromTable.add(entry);
-      this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
+      this._fallBackToDownload(entry);
     }
     const answer = await this._deps.updateChecker().checkForUpdatedFiles(entry.adventureId, version);
     print(
@@ -208,6 +232,12 @@ export class HomeScreenState {
     } else if (version !== 0) {
       await this._updatedFilesIsEmpty(entry);
     }
+  }
+
+  /** An entry whose check failed, or that is offered for a first download, leaves `Unknown` for the download control. */
+  private _fallBackToDownload(entry: Adventure): void {
+    if (this._settled(entry) || entry.offlineState !== OfflineState.Unknown) return;
+    this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
   }
 
   /** Adds every narrated scene of the quest's table to the entry's files to fetch. */
@@ -222,6 +252,27 @@ export class HomeScreenState {
     );
     entry.addStaleAudioFiles(names);
     this._listFromTable.delete(entry);
+  }
+
+  /**
+   * Lists the entry's files from its scene table, which loads the quest's realm first: the cover
+   * shows the download starting meanwhile. False, with the cover as it was, when nothing could be
+   * listed.
+   */
+  private async _listFiles(entry: Adventure): Promise<boolean> {
+    const before = entry.offlineState;
+    this._setState(() => {
+      entry.offlineState = OfflineState.Downloading;
+      entry.downloadPercentage = 0;
+    });
+    try {
+      await this._setInitialListOfFilesToDownload(entry);
+    } catch (error) {
+      logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
+    }
+    if (!this._listFromTable.has(entry) && entry.staleAudioFiles.size > 0) return true;
+    this._setState(() => (entry.offlineState = before));
+    return false;
   }
 
   async _updatedFilesIsEmpty(entry: Adventure): Promise<void> {
@@ -257,21 +308,16 @@ export class HomeScreenState {
 
   /**
    * Downloads the entry's files, or follows the quest's download when one is already running. The
-   * run, not this screen, stores the content version when it ends.
+   * run, not this screen, stores the content version when it ends. An entry never downloaded, or
+   * with nothing listed to fetch, lists its files from its scene table first; when there is still
+   * nothing to fetch, the tap says so instead of calling the quest available offline.
    */
   async downloadFiles(controller: DownloadController, entry: Adventure): Promise<void> {
     if (entry.offlineState === OfflineState.Downloading) return;
-    if (this._listFromTable.has(entry) && this._deps.downloads().running(entry.adventureId) === undefined) {
-      // Listing the files loads the quest's realm first: the cover shows the download starting.
-      this._setState(() => {
-        entry.offlineState = OfflineState.Downloading;
-        entry.downloadPercentage = 0;
-      });
-      try {
-        await this._setInitialListOfFilesToDownload(entry);
-      } catch (error) {
-        logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
-        this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
+    const unlisted = this._listFromTable.has(entry) || entry.staleAudioFiles.size === 0;
+    if (unlisted && this._deps.downloads().running(entry.adventureId) === undefined) {
+      if (!(await this._listFiles(entry))) {
+        this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
         return;
       }
     }
@@ -308,6 +354,8 @@ export class HomeScreenState {
         for (const name of result.fetched) entry.staleAudioFiles.delete(name);
         entry.offlineState = result.complete ? OfflineState.UpToDate : OfflineState.DownloadAvailable;
       });
+      // The download arrow alone would not say that the last run fell short.
+      if (!result.complete) this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
     });
   }
 
