@@ -85,7 +85,9 @@ function textLengths(
   random: SeededRandom,
 ): number[] {
   const [min, max] = range;
-  const lengths = weights.map((_, i) => Math.max(minLengths[i]!, Math.round(min + (max - min) * random.next() ** 3)));
+  const lengths = weights.map((_, i) =>
+    Math.max(minLengths[i]!, Math.round(min + (max - min) * random.next() ** 3)),
+  );
   const ones = weights.map((w, i) => ({ w, i })).filter((entry) => entry.w === 1);
   const shortest = ones.find((entry) => minLengths[entry.i]! <= min)!;
   const longest = ones.find((entry) => entry !== shortest)!;
@@ -288,7 +290,7 @@ const PICTURES: readonly [string, string][] = [
   ['054', 'scenes/zym/54GraveOpalNecklace_Ruv.png'],
   ['460', 'scenes/zym/Boatreturns_Ruv_LR.png'],
   ['Q11', 'scenes/zym/FoundTheSword_Ruv_LR.png'],
-  ['008 013 014 255 256 256B 295C 303', 'enemies/two-beastmen.png'],
+  ['008 013 014 255 256 295B 295C 303', 'enemies/two-beastmen.png'],
   ['171 172 172C 172Death', 'enemies/TheFightKnight_Ruv_LR.png'],
   ['025 068 451-2', 'enemies/skrell2.png'],
   ['052', 'enemies/ZYM_SkeletonWarriors_Five_LR.png'],
@@ -427,7 +429,7 @@ function ashenSpire(random: SeededRandom): TableContent {
       ]),
       avoidedTargets: new Set([...endings, ...[...otherExits.values()].flat()]),
       endings,
-      reachingConditions: new Set(['PLAYER_ALIVE', 'IS_NOT_ARIC_VENHOLT', 'ONLY_ONCE']),
+      reachingConditions: new Set(['PLAYER_ALIVE', 'IS_NOT_ARIC_VENHOLT', 'IS_ARIC_VENHOLT', 'ONLY_ONCE']),
     },
     random,
   );
@@ -445,7 +447,9 @@ function ashenSpire(random: SeededRandom): TableContent {
   const sizes = texted.map((owner) => members.get(owner)!.length);
   const typographic = chooseGroups(sizes, 229, random);
   const paragraphs = chooseGroups(sizes, 485, random);
-  const marks = texted.map((_, i) => (typographic.has(i) ? TYPOGRAPHIC : 0) | (paragraphs.has(i) ? PARAGRAPHS : 0));
+  const marks = texted.map(
+    (_, i) => (typographic.has(i) ? TYPOGRAPHIC : 0) | (paragraphs.has(i) ? PARAGRAPHS : 0),
+  );
   const lengths = textLengths(
     sizes,
     texted.map((owner, i) => placeholderHead(owner).length + (marks[i] ? 16 : 2)),
@@ -471,7 +475,10 @@ function ashenSpire(random: SeededRandom): TableContent {
   );
   let titles = [...titled].reduce((sum, owner) => sum + members.get(owner)!.length, 0);
   const bigGroups = titleCandidates.filter((owner) => members.get(owner)!.length > 1);
-  for (const owner of [...bigGroups, ...titleCandidates.filter((owner) => members.get(owner)!.length === 1)]) {
+  for (const owner of [
+    ...bigGroups,
+    ...titleCandidates.filter((owner) => members.get(owner)!.length === 1),
+  ]) {
     const size = members.get(owner)!.length;
     if (titles + size > 396) continue;
     titled.add(owner);
@@ -490,7 +497,8 @@ function ashenSpire(random: SeededRandom): TableContent {
   });
 
   const pictures = new Map<string, string>();
-  for (const [scenes, file] of PICTURES) for (const scene of zymIds(scenes)) pictures.set(scene, EMBERLANCE_IMAGES + file);
+  for (const [scenes, file] of PICTURES)
+    for (const scene of zymIds(scenes)) pictures.set(scene, EMBERLANCE_IMAGES + file);
 
   const scenes: Record<string, SceneContent> = {};
   for (const id of ids) {
@@ -510,7 +518,8 @@ function ashenSpire(random: SeededRandom): TableContent {
   }
   const descriptions: Record<string, TextContent> = {};
   for (const combat of ['008', '010', '013', '014', '019', '025-from-shadows', '025']) {
-    descriptions[z(`${combat}-combat`)] = `[placeholder] ${z(`${combat}-combat`)}: the enemy is still to be described.`;
+    descriptions[z(`${combat}-combat`)] =
+      `[placeholder] ${z(`${combat}-combat`)}: the enemy is still to be described.`;
   }
   return { scenes, descriptions };
 }
@@ -526,7 +535,10 @@ const BOOK_PLACED_TARGETS: readonly [string, string][] = [
 ];
 
 const BOOK_PICTURES: readonly [string, string][] = [
-  ['wyr1-014 wyr1-027 wyr1-047 wyr1-067 wyr1-101 wyr1-141 wyr1-186 wyr1-215 wyr1-241 wyr1-285 wyr1-345', 'skull_and_scroll.png'],
+  [
+    'wyr1-014 wyr1-027 wyr1-047 wyr1-067 wyr1-101 wyr1-141 wyr1-186 wyr1-215 wyr1-241 wyr1-285 wyr1-345',
+    'skull_and_scroll.png',
+  ],
   ['wyr1-039 wyr1-042', '39.png'],
   ['wyr1-229 wyr1-229-victory', '229.png'],
   ['wyr1-333', 'chain_and_balls.png'],
@@ -564,7 +576,7 @@ function emberlance1(random: SeededRandom): TableContent {
   for (const [scene, key] of BOOK_CONDITIONS) slots.get(scene)!.push({ target: undefined, condition: key });
 
   const pool = counts({ 1: 27, 2: 26, 3: 7, 4: 4 });
-  for (const [scene, count] of fullCount) if (count > 0) pool.splice(pool.indexOf(count), 1);
+  for (const [, count] of fullCount) if (count > 0) pool.splice(pool.indexOf(count), 1);
   const rest = ids.filter((id) => !fullCount.has(id));
   const minimum = (scene: string) =>
     slots.get(scene)!.length + (slots.get(scene)!.some((slot) => slot.condition) ? 1 : 0);
@@ -590,11 +602,7 @@ function emberlance1(random: SeededRandom): TableContent {
       otherExits,
       start: 'wyr1-001',
       unreachable: new Set(['emberlance_intro']),
-      forbiddenTargets: new Set([
-        'emberlance_intro',
-        'wyr1-001',
-        ...BOOK_COMBATS.map(([combat]) => combat),
-      ]),
+      forbiddenTargets: new Set(['emberlance_intro', 'wyr1-001', ...BOOK_COMBATS.map(([combat]) => combat)]),
       outsideTargets: BOOK_MISSING_TARGETS.filter(
         (target) => !placed.has(target) && !BOOK_SKILL_CHECKS.some((row) => row.includes(target)),
       ),
@@ -616,7 +624,8 @@ function emberlance1(random: SeededRandom): TableContent {
   );
   const titled = new Set(random.shuffle(texted.filter((id) => id.length <= 14)).slice(0, 16));
   const pictures = new Map<string, string>();
-  for (const [scenes, file] of BOOK_PICTURES) for (const scene of scenes.split(' ')) pictures.set(scene, file);
+  for (const [scenes, file] of BOOK_PICTURES)
+    for (const scene of scenes.split(' ')) pictures.set(scene, file);
 
   let choiceNumber = 0;
   const scenes: Record<string, SceneContent> = {};
@@ -639,7 +648,9 @@ function emberlance1(random: SeededRandom): TableContent {
 
 function write(file: string, content: TableContent): void {
   // One scene a line: small diffs when real content comes in, and no bulky indentation.
-  const lines = Object.entries(content.scenes).map(([id, scene]) => `    ${JSON.stringify(id)}: ${JSON.stringify(scene)}`);
+  const lines = Object.entries(content.scenes).map(
+    ([id, scene]) => `    ${JSON.stringify(id)}: ${JSON.stringify(scene)}`,
+  );
   const descriptions = content.descriptions
     ? `,\n  "descriptions": ${JSON.stringify(content.descriptions)}`
     : '';

@@ -65,18 +65,24 @@ export interface GraphSpec {
   reachingConditions: ReadonlySet<string>;
 }
 
-function edgesOf(spec: GraphSpec, scene: string): string[] {
-  const targets = (spec.slots.get(scene) ?? []).flatMap((slot) => (slot.target ? [slot.target] : []));
+function edgesOf(spec: GraphSpec, scene: string, usable: (slot: Slot) => boolean = () => true): string[] {
+  const targets = (spec.slots.get(scene) ?? []).flatMap((slot) =>
+    slot.target && usable(slot) ? [slot.target] : [],
+  );
   return [...targets, ...(spec.otherExits.get(scene) ?? [])];
 }
 
-export function reachableFrom(spec: GraphSpec, start: string): Set<string> {
+export function reachableFrom(
+  spec: GraphSpec,
+  start: string,
+  usable: (slot: Slot) => boolean = () => true,
+): Set<string> {
   const inTable = new Set(spec.storyOrder);
   const seen = new Set([start]);
   const queue = [start];
   while (queue.length > 0) {
     const scene = queue.pop()!;
-    for (const next of edgesOf(spec, scene)) {
+    for (const next of edgesOf(spec, scene, usable)) {
       if (!seen.has(next) && inTable.has(next)) {
         seen.add(next);
         queue.push(next);
@@ -99,7 +105,9 @@ export function fillGraph(spec: GraphSpec, random: SeededRandom): void {
   const hasTarget = (scene: string, target: string) =>
     (spec.slots.get(scene) ?? []).some((slot) => slot.target === target);
 
-  let reached = reachableFrom(spec, spec.start);
+  // A scene is reached only along options a player can commonly take, so that random play finds it.
+  const common = (slot: Slot) => slot.condition === undefined || spec.reachingConditions.has(slot.condition);
+  let reached = reachableFrom(spec, spec.start, common);
   for (const scene of spec.storyOrder) {
     if (reached.has(scene) || spec.unreachable.has(scene) || spec.forbiddenTargets.has(scene)) continue;
     const sources = [...reached]
@@ -109,7 +117,7 @@ export function fillGraph(spec: GraphSpec, random: SeededRandom): void {
     const source = before[random.below(Math.min(3, before.length))] ?? sources[0];
     if (source === undefined) throw new Error(`No free option left to reach ${scene}`);
     freeSlots(source, true)[0]!.target = scene;
-    reached = reachableFrom(spec, spec.start);
+    reached = reachableFrom(spec, spec.start, common);
   }
 
   const allowed = spec.storyOrder.filter((id) => !spec.forbiddenTargets.has(id));
@@ -129,7 +137,7 @@ export function fillGraph(spec: GraphSpec, random: SeededRandom): void {
     slot.target = ahead.length > 0 ? random.pick(ahead) : (later[0] ?? random.pick(allowed));
   }
 
-  const final = reachableFrom(spec, spec.start);
+  const final = reachableFrom(spec, spec.start, common);
   const missed = spec.storyOrder.filter((scene) => !final.has(scene) && !spec.unreachable.has(scene));
   if (missed.length > 0) throw new Error(`Not reached: ${missed.join(', ')}`);
 
@@ -140,7 +148,10 @@ export function fillGraph(spec: GraphSpec, random: SeededRandom): void {
   while (grew) {
     grew = false;
     for (const scene of spec.storyOrder) {
-      if (!leadsToEnding.has(scene) && edgesOf(spec, scene).some((next) => leadsToEnding.has(next) || !inTable.has(next))) {
+      if (
+        !leadsToEnding.has(scene) &&
+        edgesOf(spec, scene).some((next) => leadsToEnding.has(next) || !inTable.has(next))
+      ) {
         leadsToEnding.add(scene);
         grew = true;
       }

@@ -12,6 +12,7 @@ import {
   type RegisteredRealm,
 } from '../tech/adventure/realmRegistry.ts';
 import { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
+import { Settings } from '../settings/Settings.ts';
 import { HomeRig, sceneTable, settle } from './homeTestRig.ts';
 import { DOWNLOAD_FAILED_MESSAGE, HomeScreenState } from './HomeScreenState.ts';
 
@@ -74,7 +75,8 @@ describe('the start steps', () => {
       ...sceneTable(QuestId.oskerran1, 'Room', 2),
       ...sceneTable(QuestId.oskerran1, 'Cellar', 1),
     ]);
-    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro';
+    // Realm B's files go by the scene id, whatever the sound path says.
+    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro.mp3';
     const read: QuestId[] = [];
     const deps = rig.dependencies();
     const state = new HomeScreenState(rig.navigator, {
@@ -102,8 +104,8 @@ describe('the start steps', () => {
     );
     expect(rig.host.fetched.filter((name) => !name.startsWith('female/')).sort()).toEqual([
       'Cellar-1',
+      'Room-1',
       'Room-2',
-      'Room_intro',
     ]);
     expect(oskerran.offlineState).toBe(OfflineState.UpToDate);
   });
@@ -210,9 +212,12 @@ describe('the offline state after the update check', () => {
     // A check never stores a version; only a finished download does.
     expect(rig.savedVersions).toEqual([]);
     if (asks === 0) {
-      // Its files are gone, so every one of them is listed again, from its scenes, at the tap.
+      // Its files are gone, so every one of them is listed again, at the tap.
       await state.downloadFiles(rig.newDownloadController(), ringmark);
-      expect(rig.host.fetched.sort()).toEqual(['ringmark-1', 'ringmark-2', ...reply.updatedFiles].sort());
+      await settle();
+      expect(rig.host.fetched.sort()).toEqual(
+        [...new Set(['ringmark-1', 'ringmark-2', ...reply.updatedFiles])].sort(),
+      );
     } else if (reply.updatedFiles.length > 0) {
       expect([...ringmark.staleAudioFiles]).toEqual(reply.updatedFiles);
       expect(ringmark.latestVersion).toBe(reply.latestVersion);
@@ -389,7 +394,7 @@ describe('a download run', () => {
     expect(rig.host.fetched.sort()).toEqual(['Room-1', 'female/Room-1', 'ringmark-2']);
   });
 
-  it('of a quest never downloaded shows Downloading while its list is read; a list that fails leaves the cover as it was', async () => {
+  it('of a quest never downloaded shows Downloading while its list is read; a list that fails offers it again', async () => {
     const rig = new HomeRig();
     let listed = (): void => {};
     let fail = true;
@@ -412,9 +417,7 @@ describe('a download run', () => {
     expect(ringmark.offlineState).toBe(OfflineState.Downloading);
     listed();
     await failing;
-    // Fetching only the updated files would leave the quest's other files missing for good.
-    expect(ringmark.offlineState).toBe(OfflineState.UpdateAvailable);
-    expect(rig.toasts).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
     expect(printed.lines).toContain(
       'ERROR: Listing the files of ringmark failed: Error: The realm could not be loaded',
     );
@@ -479,6 +482,17 @@ describe('a check that cannot finish', () => {
       }
     },
   );
+
+  it('in a window that cannot have the database, lists the quests with default settings and says why', async () => {
+    const rig = new HomeRig();
+    rig.failing.add('settings');
+    rig.failing.add('version');
+    const state = open(rig);
+    await settle();
+    expect(rig.settingsStream.value).toEqual(new Settings());
+    expect(rig.toasts).toEqual(['The app is open in another window. Close it there to use it here.']);
+    expect(entry(state, QuestId.ringmark).offlineState).toBe(OfflineState.DownloadAvailable);
+  });
 
   it('lists the files at the tap once the list can be built, and says so while it cannot', async () => {
     const rig = new HomeRig();

@@ -2,12 +2,14 @@ import { createElement } from 'react';
 import { openExternalLink, showToast } from '../../platform/device.ts';
 import type { Navigator } from '../../platform/navigator/index.ts';
 import { print } from '../../platform/print.ts';
+import { DatabaseInUseError } from '../../platform/sqlite/DatabaseInUseError.ts';
 import type { Subscription } from '../../platform/streams.ts';
 import { openGame } from '../appRoutes.tsx';
 import { NO_AUDIO, type Scene } from '../mechanics/game/Scene.ts';
 import { Settings, type PackageInfo } from '../settings/Settings.ts';
 import { Adventure } from '../tech/adventure/Adventure.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
+// The engine's module also connects the engine to the storage facade, which publishes the settings on it.
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
@@ -77,15 +79,13 @@ export interface HomeScreenDependencies {
   openGame: (navigator: Navigator, quest: QuestId) => void;
   /** A short message at the bottom of the screen. */
   toast: (message: string) => void;
+  /** Publishes default settings, unsaved, unless settings are published already. */
+  publishDefaultSettings: () => void;
 }
 
 const processDependencies: HomeScreenDependencies = {
   sound: () => SoundController.instance(),
-  persistence: () => {
-    // The engine connects itself to the storage facade when it is made; the settings go to its stream.
-    void DungeonMaster.instance;
-    return new PersistenceController();
-  },
+  persistence: () => new PersistenceController(),
   updateChecker: () => new UpdateCheckerApi(),
   packageInfo: () => Settings.getPackageInfo(),
   scenes: (quest) => AdventureLogic.getScenes(quest),
@@ -95,6 +95,10 @@ const processDependencies: HomeScreenDependencies = {
   openLink: (url) => openExternalLink(url),
   openGame: (navigator, quest) => openGame(navigator, quest),
   toast: (message) => showToast(message),
+  publishDefaultSettings: () => {
+    const engine = DungeonMaster.instance;
+    if (engine.settingsStream.value === undefined) engine.updateSettingsStream(new Settings(), false);
+  },
 };
 
 /** "A whole number", as the build number must be read: never a prefix of a longer text. */
@@ -117,18 +121,17 @@ export class HomeScreenState {
   readonly _soundtracks: readonly Adventure[] = [new Adventure(QuestId.toShortString(QuestId.wyr_zym))];
   _updatesAvailable = false;
   _appUpdateNeeded = false;
+  /**
+   * Entries never downloaded: their files to fetch come from the quest's scene table, which is read
+   * (with its realm's chunk) only when a download starts, so the home screen paints without a realm.
+   */
+  private readonly _listFromTable = new Set<Adventure>();
 
   private readonly _deps: HomeScreenDependencies;
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
   private _started = false;
   private _mounted = false;
-  /**
-   * Entries never downloaded (or whose files are gone): their files to fetch come from the quest's
-   * scene table, which is read (with its realm's chunk) only when a download starts, so the home
-   * screen paints without a realm.
-   */
-  private readonly _listFromTable = new Set<Adventure>();
   /** The run each downloading entry follows, and the view's hold on its progress. */
   private readonly _following = new Map<
     Adventure,
@@ -165,7 +168,22 @@ export class HomeScreenState {
     this._started = true;
     detach(this._deps.sound().startScreenMusic(QuestId.brightmoor_menu), 'Starting the menu music');
     detach(this._checkAllQuestsForUpdates(), 'Checking the quests for updates');
-    detach(this._deps.persistence().getSavedSettingsAndUpdateStream(), 'Loading the settings');
+    void this._loadSettings();
+  }
+
+  /**
+   * The quests are listed once the settings are known. Settings that cannot be read (the database
+   * held by another window of the app) give way to the defaults, so the screen does not load for
+   * ever; a window that cannot have the database says why.
+   */
+  private async _loadSettings(): Promise<void> {
+    try {
+      await this._deps.persistence().getSavedSettingsAndUpdateStream();
+    } catch (error) {
+      logger().error(`Loading the settings failed: ${String(error)}`);
+      this._deps.publishDefaultSettings();
+      if (error instanceof DatabaseInUseError) this._deps.toast(error.message);
+    }
   }
 
   /** The view is gone: its hold on the downloads ends, the downloads themselves go on. */
@@ -219,9 +237,9 @@ export class HomeScreenState {
     // A quest counts as downloaded only while its folder is there: a stored version whose files are
     // gone is a quest never downloaded, so its whole list is fetched again.
     if (version !== 0 && !(await this._deps.folderExists(entry.getQuestId()))) version = 0;
-    if (version === 0) {
+    if (version === 0 && !this._settled(entry)) {
       this._listFromTable.add(entry);
-      this._fallBackToDownload(entry);
+      this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
     }
     const answer = await this._deps.updateChecker().checkForUpdatedFiles(entry.adventureId, version);
     print(
@@ -234,14 +252,14 @@ export class HomeScreenState {
     }
   }
 
-  /** An entry whose check failed, or that is offered for a first download, leaves `Unknown` for the download control. */
+  /** An entry whose check or list failed leaves `Unknown` for the download control. */
   private _fallBackToDownload(entry: Adventure): void {
     if (this._settled(entry) || entry.offlineState !== OfflineState.Unknown) return;
     this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
   }
 
-  /** Adds every narrated scene of the quest's table to the entry's files to fetch. */
-  async _setInitialListOfFilesToDownload(entry: Adventure): Promise<void> {
+  /** Every narrated scene's file name from the quest's scene table. */
+  private async _initialFiles(entry: Adventure): Promise<string[]> {
     const scenes = await this._deps.scenes(entry.getQuestId());
     const names = scenes
       .filter((scene) => !scene.isCombat)
@@ -250,29 +268,7 @@ export class HomeScreenState {
     print(
       `Adventure ${entry.adventureId} got ${names.length} files according to adventure data. Download needed!`,
     );
-    entry.addStaleAudioFiles(names);
-    this._listFromTable.delete(entry);
-  }
-
-  /**
-   * Lists the entry's files from its scene table, which loads the quest's realm first: the cover
-   * shows the download starting meanwhile. False, with the cover as it was, when nothing could be
-   * listed.
-   */
-  private async _listFiles(entry: Adventure): Promise<boolean> {
-    const before = entry.offlineState;
-    this._setState(() => {
-      entry.offlineState = OfflineState.Downloading;
-      entry.downloadPercentage = 0;
-    });
-    try {
-      await this._setInitialListOfFilesToDownload(entry);
-    } catch (error) {
-      logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
-    }
-    if (!this._listFromTable.has(entry) && entry.staleAudioFiles.size > 0) return true;
-    this._setState(() => (entry.offlineState = before));
-    return false;
+    return names;
   }
 
   async _updatedFilesIsEmpty(entry: Adventure): Promise<void> {
@@ -309,14 +305,30 @@ export class HomeScreenState {
   /**
    * Downloads the entry's files, or follows the quest's download when one is already running. The
    * run, not this screen, stores the content version when it ends. An entry never downloaded, or
-   * with nothing listed to fetch, lists its files from its scene table first; when there is still
-   * nothing to fetch, the tap says so instead of calling the quest available offline.
+   * with nothing listed to fetch, lists its files from the quest's scene table first (loading the
+   * quest's realm, so the home screen paints without one); when there is still nothing to fetch,
+   * the tap says so instead of calling the quest available offline.
    */
   async downloadFiles(controller: DownloadController, entry: Adventure): Promise<void> {
     if (entry.offlineState === OfflineState.Downloading) return;
-    const unlisted = this._listFromTable.has(entry) || entry.staleAudioFiles.size === 0;
-    if (unlisted && this._deps.downloads().running(entry.adventureId) === undefined) {
-      if (!(await this._listFiles(entry))) {
+    const listFromTable = this._listFromTable.has(entry) || entry.staleAudioFiles.size === 0;
+    if (listFromTable && this._deps.downloads().running(entry.adventureId) === undefined) {
+      // The cover shows the download starting while the realm's chunk and its table come in.
+      this._setState(() => {
+        entry.offlineState = OfflineState.Downloading;
+        entry.downloadPercentage = 0;
+      });
+      let listed = true;
+      try {
+        entry.addStaleAudioFiles(await this._initialFiles(entry));
+        this._listFromTable.delete(entry);
+      } catch (error) {
+        listed = false;
+        logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
+      }
+      // Half a list would store the content version as if the quest were all on the device.
+      if (!listed || entry.staleAudioFiles.size === 0) {
+        this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
         this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
         return;
       }

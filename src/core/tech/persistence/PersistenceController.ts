@@ -249,6 +249,10 @@ export class PersistenceController {
     return this._db.addScreen_randomDungeon(scene);
   }
 
+  getSceneIds_randomDungeon(): Promise<string[]> {
+    return this._db.getSceneIds_randomDungeon();
+  }
+
   DANGER_nukeDatabase(): Promise<void> {
     return this._db.DANGER_nukeDatabase();
   }

@@ -80,7 +80,8 @@ function recipes(): SceneRecipe[] {
   const large = new Set(zymIds(LARGE_PICTURES));
   const pictures = new Map<string, string>();
   for (const [, , , , , victory] of COMBATS) pictures.set(`zym-${victory}`, VICTORY_PICTURE);
-  for (const [scenes, picture] of FIXED_PICTURES) for (const scene of zymIds(scenes)) pictures.set(scene, picture);
+  for (const [scenes, picture] of FIXED_PICTURES)
+    for (const scene of zymIds(scenes)) pictures.set(scene, picture);
 
   return expandSceneIds().map((id): SceneRecipe => {
     const written = content.scenes[id];
@@ -109,7 +110,9 @@ function recipes(): SceneRecipe[] {
         modifiers: table[2] === '' ? [] : table[2].split(' ').map(readModifier),
       },
       skill: skill && { key: skill[1], button: skill[2] },
-      loot: (loot.get(id) ?? []).flatMap(([, items]) => items.split(' ').map((item) => LootItem.fromText(`LootItem.${item}`))),
+      loot: (loot.get(id) ?? []).flatMap(([, items]) =>
+        items.split(' ').map((item) => LootItem.fromText(`LootItem.${item}`)),
+      ),
       routing: routing.get(id)?.[0]?.[1] ?? [],
     };
   });
@@ -124,7 +127,13 @@ function combatData({ row, description }: NonNullable<SceneRecipe['combat']>): E
     deathScene: `zym-${death}`,
     flightScene: flight === '' ? undefined : `zym-${flight}`,
     enemies: [
-      EmberlanceEnemy.create({ combatSkill, endurance, image: EMBERLANCE_IMAGES + picture, name, description }),
+      EmberlanceEnemy.create({
+        combatSkill,
+        endurance,
+        image: EMBERLANCE_IMAGES + picture,
+        name,
+        description,
+      }),
     ],
     combatSoundFile: sound === undefined ? undefined : `zym-${sound}`,
     specialRules: rule === undefined ? undefined : [rule],
@@ -147,11 +156,15 @@ function build(recipe: SceneRecipe): Scene {
     isGameOver: recipe.kind === 'gameOver',
     isCombat: recipe.combat !== undefined,
     emberlanceCombatData: recipe.combat && combatData(recipe.combat),
-    randomTableData: recipe.table && new RandomTable({
-      dice: 'D10',
-      results: recipe.table.rows.map(([roll, words]) => new RandomTableResult(roll, [...words])),
-      modifiers: recipe.table.modifiers.map(([criteria, value]) => new RandomTableModifier(criteria, value)),
-    }),
+    randomTableData:
+      recipe.table &&
+      new RandomTable({
+        dice: 'D10',
+        results: recipe.table.rows.map(([roll, words]) => new RandomTableResult(roll, [...words])),
+        modifiers: recipe.table.modifiers.map(
+          ([criteria, value]) => new RandomTableModifier(criteria, value),
+        ),
+      }),
     skillCheck: recipe.skill?.key,
     skillCheckButtonText: recipe.skill?.button,
     lootList: recipe.loot.map((item) => new Loot(item)),
