@@ -9,8 +9,8 @@ import { NO_AUDIO, type Scene } from '../mechanics/game/Scene.ts';
 import { Settings, type PackageInfo } from '../settings/Settings.ts';
 import { Adventure } from '../tech/adventure/Adventure.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
-// The engine's module connects the engine to the storage facade, which publishes the settings on it.
-import '../tech/adventure/DungeonMaster.ts';
+// The engine's module also connects the engine to the storage facade, which publishes the settings on it.
+import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
 import type { DownloadController } from '../tech/DownloadController.ts';
