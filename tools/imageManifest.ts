@@ -375,7 +375,9 @@ export interface SceneFolder {
 }
 
 /** Filled in by each realm as it adds scene tables that name pictures. */
-export const SCENE_PICTURE_FOLDERS: Partial<Record<Realm, SceneFolder>> = {};
+export const SCENE_PICTURE_FOLDERS: Partial<Record<Realm, SceneFolder>> = {
+  thornhelm: { folder: 'scenes/', large: { width: 600, height: 600 }, small: { width: 300, height: 300 } },
+};
 
 /**
  * The most bytes a stand-in may take: 48 KB for JPEGs, backgrounds, covers and large illustrations,
