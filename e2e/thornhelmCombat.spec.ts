@@ -8,6 +8,11 @@ const panel = (page: Page) => page.locator('.lw-combat-content');
 const button = (page: Page, name: string | RegExp) =>
   page.locator('.lw-combat-status').getByRole('button', { name, exact: typeof name === 'string' });
 
+/** Pages slide and dialogs fade in: their pictures are taken once they have come to rest. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Waits for the status, takes its picture, then presses the button. */
 async function step(page: Page, status: string, name: string | RegExp, shot: string): Promise<void> {
   await expect(panel(page)).toHaveAttribute('data-status', status, { timeout: 10_000 });
@@ -87,11 +92,29 @@ test("an enemy's picture opens its page, and the page's back button returns to t
   await expect(screen.getByText('Pike: Deals 1D10+3 damage.')).toBeVisible();
   await expect(screen.getByRole('heading', { name: 'Special Rules' })).toBeVisible();
   await expect(screen.getByText(/^Undead:/)).toBeVisible();
-  // The page slides in: its picture is taken once it has come to rest.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await page.screenshot({ path: 'test-results/thornhelm-combat/enemyScreen.png' });
   await page.getByRole('button', { name: /back/i }).first().click();
   await expect(screen).toHaveCount(0);
   await expect(page.locator('.lw-combat-content')).toBeVisible();
   await page.screenshot({ path: 'test-results/thornhelm-combat/skeletons.png' });
+});
+
+test('fleeing asks first, and its dialog leaves for the flight scene', async ({ page }) => {
+  await openBench(page);
+  // Every d100 rolls 95: both of the bat's bites miss.
+  await call(page, 'open', 'Bat-combat', 95);
+  await expect(page.getByText('...but misses.')).toBeVisible({ timeout: 10_000 });
+  await expect(panel(page)).toHaveAttribute('data-status', 'playerTurn', { timeout: 10_000 });
+  await button(page, 'Flee').click();
+  const dialog = page.locator('.lw-custom-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Flee from combat' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/thornhelm-combat/fleeDialog.png' });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await button(page, 'Flee').click();
+  await dialog.getByRole('button', { name: 'Flee' }).click();
+  await expect(page.locator('[data-game-screen]')).toHaveAttribute('data-game-screen', 'Bat_Room_4');
+  await expect(dialog).toHaveCount(0);
 });
