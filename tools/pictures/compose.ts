@@ -339,7 +339,7 @@ function logo(spec: ImageSpec, p: Palette): string {
 /** A plate that labels are written on in black: a lit middle in a realm-coloured rim. */
 function plate(spec: ImageSpec, p: Palette, radius: number): string {
   const { width: w, height: h } = spec;
-  const rim = Math.max(2, Math.min(w, h) * 0.06);
+  const rim = Math.max(2, Math.min(w, h) * (spec.kind === 'panel' ? 0.035 : 0.06));
   return (
     `<defs><linearGradient id="plate" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.light}"/>` +
     `<stop offset="1" stop-color="${mix(p.light, p.lightEdge, 0.55)}"/></linearGradient></defs>` +
@@ -353,7 +353,7 @@ function panel(spec: ImageSpec, p: Palette): string {
   const small = Math.min(w, h);
   const base = plate(spec, p, small * 0.06);
   if (small < 120) return base;
-  const corner = small * 0.12;
+  const corner = small * 0.085;
   return (
     base +
     [

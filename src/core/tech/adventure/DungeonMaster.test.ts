@@ -153,6 +153,13 @@ describe('a move', () => {
     await settle();
     expect(rig.engine.getCurrentGameState()?.currentSoundDuration).toBe(PLACEHOLDER_NARRATION_MS);
     expect(seen.map((state) => state?.currentSoundDuration)).toEqual([PLACEHOLDER_NARRATION_MS]);
+    // While the narration is still being fetched, the move is on the device already, in one save
+    // with the character and the per-game data; the routing scenes left no trace.
+    expect(rig.persistence.movesOnDevice.map(({ sceneId, character: c }) => [sceneId, c])).toEqual([
+      ['Mirror_1', character],
+    ]);
+    expect(rig.persistence.globalGameData).toHaveLength(0);
+    expect(rig.persistence.gameStates).toHaveLength(0);
     rig.sound.answer('Mirror_1', 61_500);
     await moving;
     await settle();
@@ -178,7 +185,8 @@ describe('a move', () => {
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBe(seen[0]);
     expect(seen[1]?.currentSoundDuration).toBe(61_500);
-    expect(rig.persistence.globalGameData).toHaveLength(2);
+    expect(rig.persistence.globalGameData).toHaveLength(1);
+    expect(rig.persistence.savedSceneIds()).toEqual(['Mirror_1']);
   });
 
   it("carries the previous scene's additional data or options into a scene that asks for them", async () => {
@@ -220,6 +228,12 @@ describe('a move', () => {
     expect(rig.engine.getCurrentGameState()).toBe(state);
     expect(state?.currentSoundDuration).toBeUndefined();
     expect(rig.persistence.savedSceneIds()).toEqual(saved);
+    expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(saved);
+    // A page that goes away now saves no more than the move did.
+    rig.persistence.movesOnDevice.length = 0;
+    rig.engine.saveCurrentMoveOnDevice();
+    await settle();
+    expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(saved);
   });
 
   it.each([
@@ -346,6 +360,8 @@ describe('overlapping moves', () => {
       expect(laterState?.currentSoundDuration).toBe(42_000);
       expect(earlierState?.currentSoundDuration).toBe(PLACEHOLDER_NARRATION_MS);
       expect(rig.persistence.savedSceneIds()).toEqual(['Mirror_1']);
+      // Each move was on the device when it was made; nothing of the earlier one came after the later.
+      expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(['Bat_Room_2', 'Mirror_1']);
       // Only the later move's publish of its length saves the per-game data again.
       expect(rig.persistence.globalGameData.length).toBe(dataSavesBefore + 1);
     },

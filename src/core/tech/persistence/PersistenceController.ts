@@ -112,6 +112,17 @@ export class PersistenceController {
     );
   }
 
+  /**
+   * A move's device records in one transaction: the state (unless it is one that is never stored),
+   * the character and the per-game data. The cloud hears of the move with the save that follows
+   * its narration.
+   */
+  saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<void> {
+    const scene = state.currentScene;
+    const stored = scene !== undefined && scene.id !== LIMBO_SCENE;
+    return this._db.saveMove(stored ? state : undefined, character, state.globalGameData);
+  }
+
   async saveAccountData(userId: string, accountData: AccountData): Promise<void> {
     await both(
       () => new AccountDataApi(this._cloud()).uploadAccountData(accountData),
