@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { capturePrint } from '../../platform/print.ts';
+import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
+import { fakeEmberlance, fakeRingmark, fakeThornhelm } from '../tech/adventure/fakeRealms.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
+import {
+  registerRealm,
+  registerRealmLoader,
+  resetRealmLoaders,
+  resetRealmRegistry,
+  type RegisteredRealm,
+} from '../tech/adventure/realmRegistry.ts';
 import { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
+import { Settings } from '../settings/Settings.ts';
 import { HomeRig, sceneTable, settle } from './homeTestRig.ts';
-import { HomeScreenState } from './HomeScreenState.ts';
+import { DOWNLOAD_FAILED_MESSAGE, HomeScreenState } from './HomeScreenState.ts';
 
 let printed: ReturnType<typeof capturePrint>;
 beforeEach(() => {
@@ -30,8 +40,8 @@ describe('the start steps', () => {
   it('start the menu music, load the settings and check every offline quest at once, each Unknown first', async () => {
     const rig = new HomeRig();
     const answers: ((value: UpdateCheckerApiResponse) => void)[] = [];
-    for (const quest of ['oskerran1', 'wyr_zym_full', 'ringmark']) {
-      rig.versions.set(quest, 2);
+    for (const quest of [QuestId.oskerran1, QuestId.wyr_zym_full, QuestId.ringmark]) {
+      await rig.downloaded(quest, 2);
       rig.answers.set(quest, new Promise((resolve) => answers.push(resolve)));
     }
     const state = open(rig);
@@ -59,21 +69,45 @@ describe('the start steps', () => {
     );
   });
 
-  it('lists every narrated scene of a quest never downloaded, leaving out combats and silent scenes', async () => {
+  it('offers a quest never downloaded at once; its files are listed from its scenes only when it is fetched', async () => {
     const rig = new HomeRig();
     rig.tables.set(QuestId.oskerran1, [
       ...sceneTable(QuestId.oskerran1, 'Room', 2),
       ...sceneTable(QuestId.oskerran1, 'Cellar', 1),
     ]);
-    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro';
-    const state = open(rig);
+    // Realm B's files go by the scene id, whatever the sound path says.
+    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro.mp3';
+    const read: QuestId[] = [];
+    const deps = rig.dependencies();
+    const state = new HomeScreenState(rig.navigator, {
+      ...deps,
+      scenes: (quest) => {
+        read.push(quest);
+        return deps.scenes(quest);
+      },
+    });
+    state.initState();
     await settle();
     const oskerran = entry(state, QuestId.oskerran1);
-    expect(oskerran.offlineState).toBe(OfflineState.DownloadAvailable);
-    expect([...oskerran.staleAudioFiles]).toEqual(['Room_intro', 'Room-2', 'Cellar-1']);
+    expect(state._offlineAdventures.map((e) => e.offlineState)).toEqual([
+      'DownloadAvailable',
+      'DownloadAvailable',
+      'DownloadAvailable',
+    ]);
+    expect(read).toEqual([]);
+
+    await state.downloadFiles(rig.newDownloadController(), oskerran);
+    await settle();
+    expect(read).toEqual([QuestId.oskerran1]);
     expect(printed.lines).toContain(
       'Adventure oskerran1 got 3 files according to adventure data. Download needed!',
     );
+    expect(rig.host.fetched.filter((name) => !name.startsWith('female/')).sort()).toEqual([
+      'Cellar-1',
+      'Room-1',
+      'Room-2',
+    ]);
+    expect(oskerran.offlineState).toBe(OfflineState.UpToDate);
   });
 });
 
@@ -86,6 +120,8 @@ describe('the offline state after the update check', () => {
     state: OfflineState;
     updates: boolean;
     appUpdate: boolean;
+    /** The version the service is asked about, when not the stored one. */
+    asks?: number;
   }>([
     {
       case: 'no network, nothing stored',
@@ -113,6 +149,17 @@ describe('the offline state after the update check', () => {
       state: 'DownloadAvailable',
       updates: false,
       appUpdate: false,
+      asks: 0,
+    },
+    {
+      case: 'new files, folder deleted',
+      stored: 3,
+      reply: answer(['a'], 4),
+      folder: false,
+      state: 'UpdateAvailable',
+      updates: true,
+      appUpdate: false,
+      asks: 0,
     },
     {
       case: 'an empty file set',
@@ -150,7 +197,7 @@ describe('the offline state after the update check', () => {
       updates: false,
       appUpdate: true,
     },
-  ])('$case: $state', async ({ stored, reply, folder, state: expected, updates, appUpdate }) => {
+  ])('$case: $state', async ({ stored, reply, folder, state: expected, updates, appUpdate, asks }) => {
     const rig = new HomeRig();
     if (stored !== 0) rig.versions.set('ringmark', stored);
     if (folder) await rig.storeFile(QuestId.ringmark, 'ringmark-1');
@@ -161,13 +208,20 @@ describe('the offline state after the update check', () => {
     expect(ringmark.offlineState).toBe(expected);
     expect(state._updatesAvailable).toBe(updates);
     expect(state._appUpdateNeeded).toBe(appUpdate);
-    expect(rig.asked.find(([id]) => id === 'ringmark')).toEqual(['ringmark', stored]);
-    if (reply.updatedFiles.length > 0) {
+    expect(rig.asked.find(([id]) => id === 'ringmark')).toEqual(['ringmark', asks ?? stored]);
+    // A check never stores a version; only a finished download does.
+    expect(rig.savedVersions).toEqual([]);
+    if (asks === 0) {
+      // Its files are gone, so every one of them is listed again, at the tap.
+      await state.downloadFiles(rig.newDownloadController(), ringmark);
+      await settle();
+      expect(rig.host.fetched.sort()).toEqual(
+        [...new Set(['ringmark-1', 'ringmark-2', ...reply.updatedFiles])].sort(),
+      );
+    } else if (reply.updatedFiles.length > 0) {
       expect([...ringmark.staleAudioFiles]).toEqual(reply.updatedFiles);
       expect(ringmark.latestVersion).toBe(reply.latestVersion);
     }
-    // A check never stores a version; only a finished download does.
-    expect(rig.savedVersions).toEqual([]);
   });
 
   it('says so on the console when new content needs a newer app', async () => {
@@ -263,22 +317,37 @@ describe('a download run', () => {
     expect(rig.versions.get('ringmark')).toBe(2);
   });
 
-  it('with no files to fetch ends at once, up to date, keeping the stored version', async () => {
+  it('fetches every file again for a stored version whose folder is gone, and only then is offline', async () => {
     const rig = new HomeRig();
-    // A stored version, nothing new, and the quest's folder deleted: nothing is listed to fetch.
     const state = await ready(rig, QuestId.ringmark, 4);
     const ringmark = entry(state, QuestId.ringmark);
     expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
-    expect(ringmark.staleAudioFiles.size).toBe(0);
+    await state.downloadFiles(rig.newDownloadController(), ringmark);
+    await settle();
+    expect(rig.host.fetched).toEqual(['ringmark-1', 'ringmark-2']);
+    expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
+  });
+
+  it('says that files failed, and the next tap fetches them', async () => {
+    const rig = new HomeRig();
+    const state = await ready(rig, QuestId.ringmark);
+    const ringmark = entry(state, QuestId.ringmark);
+    rig.host.missing.add('ringmark-2');
+    await state.downloadFiles(rig.newDownloadController(), ringmark);
+    await settle();
+    expect(rig.toasts).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
+
+    rig.host.missing.clear();
     await state.downloadFiles(rig.newDownloadController(), ringmark);
     await settle();
     expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
-    expect(rig.savedVersions).toEqual([]);
-    expect(rig.host.fetched).toEqual([]);
+    expect(rig.toasts).toEqual([DOWNLOAD_FAILED_MESSAGE]);
   });
 
   it('runs once per quest: a new home screen shows the running one and the run stores its version alone', async () => {
     const rig = new HomeRig();
+    await rig.storeFile(QuestId.wyr_zym_full, 'zym-1');
     const first = await ready(rig, QuestId.wyr_zym_full, 1, answer(['zym-1', 'zym-2'], 2));
     rig.host.hold('zym-2');
     void first.downloadFiles(rig.newDownloadController(), entry(first, QuestId.wyr_zym_full));
@@ -306,9 +375,9 @@ describe('a download run', () => {
 
   it('from the update button fetches only the quests with updates, and the button goes', async () => {
     const rig = new HomeRig();
-    rig.versions.set('oskerran1', 1);
+    await rig.downloaded(QuestId.oskerran1, 1);
     rig.answers.set('oskerran1', answer(['Room-1'], 2));
-    rig.versions.set('ringmark', 1);
+    await rig.downloaded(QuestId.ringmark, 1);
     rig.answers.set('ringmark', answer(['ringmark-2'], 5));
     const state = open(rig);
     await settle();
@@ -325,14 +394,16 @@ describe('a download run', () => {
     expect(rig.host.fetched.sort()).toEqual(['Room-1', 'female/Room-1', 'ringmark-2']);
   });
 
-  it('is not undone by a first-time list that finishes after it started', async () => {
+  it('of a quest never downloaded shows Downloading while its list is read; a list that fails offers it again', async () => {
     const rig = new HomeRig();
     let listed = (): void => {};
+    let fail = true;
     const deps = rig.dependencies();
     const state = new HomeScreenState(rig.navigator, {
       ...deps,
       scenes: async (quest) => {
         await new Promise<void>((resolve) => (listed = resolve));
+        if (fail) throw new Error('The realm could not be loaded');
         return deps.scenes(quest);
       },
     });
@@ -341,13 +412,104 @@ describe('a download run', () => {
     await settle();
     const ringmark = entry(state, QuestId.ringmark);
     expect(ringmark.offlineState).toBe(OfflineState.UpdateAvailable);
-    rig.host.hold('ringmark-1');
-    void state.downloadFiles(rig.newDownloadController(), ringmark);
-    listed();
-    await settle();
+
+    const failing = state.downloadFiles(rig.newDownloadController(), ringmark);
     expect(ringmark.offlineState).toBe(OfflineState.Downloading);
-    rig.host.release('ringmark-1');
+    listed();
+    await failing;
+    expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
+    expect(printed.lines).toContain(
+      'ERROR: Listing the files of ringmark failed: Error: The realm could not be loaded',
+    );
+    expect(rig.host.fetched).toEqual([]);
+
+    fail = false;
+    const done = state.downloadFiles(rig.newDownloadController(), ringmark);
     await settle();
+    listed();
+    await done;
+    await settle();
+    expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
+    expect(rig.host.fetched.sort()).toEqual(['ringmark-1', 'ringmark-2']);
+    expect(rig.savedVersions).toEqual([['ringmark', 1]]);
+  });
+});
+
+describe('the realms behind the covers', () => {
+  afterEach(() => {
+    resetRealmRegistry();
+    resetRealmLoaders();
+  });
+
+  it("are not loaded to show the home screen; a download loads its quest's realm alone", async () => {
+    const loads: RegisteredRealm[] = [];
+    const realms = { thornhelm: fakeThornhelm, emberlance: fakeEmberlance, ringmark: fakeRingmark };
+    for (const [realm, services] of Object.entries(realms) as [RegisteredRealm, () => never][]) {
+      registerRealmLoader(realm, async () => {
+        loads.push(realm);
+        registerRealm(realm, services());
+      });
+    }
+    const rig = new HomeRig();
+    const state = new HomeScreenState(rig.navigator, {
+      ...rig.dependencies(),
+      scenes: (quest) => AdventureLogic.getScenes(quest),
+    });
+    state.initState();
+    await settle();
+    expect(state._offlineAdventures.every((e) => e.offlineState === OfflineState.DownloadAvailable)).toBe(
+      true,
+    );
+    expect(loads).toEqual([]);
+
+    await state.downloadFiles(rig.newDownloadController(), entry(state, QuestId.oskerran1));
+    expect(loads).toEqual(['thornhelm']);
+    expect(entry(state, QuestId.oskerran1).offlineState).toBe(OfflineState.UpToDate);
+    expect(rig.host.fetched).toEqual(expect.arrayContaining(['Intro1', 'female/Intro1']));
+  });
+});
+
+describe('a check that cannot finish', () => {
+  it.each(['packageInfo', 'version', 'scenes'] as const)(
+    'with the %s read failing leaves the spinner for the download control',
+    async (failing) => {
+      const rig = new HomeRig();
+      rig.failing.add(failing);
+      const state = open(rig);
+      await settle();
+      for (const quest of [QuestId.oskerran1, QuestId.wyr_zym_full, QuestId.ringmark]) {
+        expect(entry(state, quest).offlineState).toBe(OfflineState.DownloadAvailable);
+      }
+    },
+  );
+
+  it('in a window that cannot have the database, lists the quests with default settings and says why', async () => {
+    const rig = new HomeRig();
+    rig.failing.add('settings');
+    rig.failing.add('version');
+    const state = open(rig);
+    await settle();
+    expect(rig.settingsStream.value).toEqual(new Settings());
+    expect(rig.toasts).toEqual(['The app is open in another window. Close it there to use it here.']);
+    expect(entry(state, QuestId.ringmark).offlineState).toBe(OfflineState.DownloadAvailable);
+  });
+
+  it('lists the files at the tap once the list can be built, and says so while it cannot', async () => {
+    const rig = new HomeRig();
+    rig.failing.add('packageInfo');
+    rig.failing.add('scenes');
+    const state = open(rig);
+    await settle();
+    const ringmark = entry(state, QuestId.ringmark);
+    await state.downloadFiles(rig.newDownloadController(), ringmark);
+    expect(rig.toasts).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
+    expect(rig.host.fetched).toEqual([]);
+
+    rig.failing.delete('scenes');
+    await state.downloadFiles(rig.newDownloadController(), ringmark);
+    await settle();
+    expect(rig.host.fetched).toEqual(['ringmark-1', 'ringmark-2']);
     expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
   });
 });

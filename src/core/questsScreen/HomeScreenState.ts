@@ -1,13 +1,15 @@
 import { createElement } from 'react';
-import { openExternalLink } from '../../platform/device.ts';
+import { openExternalLink, showToast } from '../../platform/device.ts';
 import type { Navigator } from '../../platform/navigator/index.ts';
 import { print } from '../../platform/print.ts';
+import { DatabaseInUseError } from '../../platform/sqlite/DatabaseInUseError.ts';
 import type { Subscription } from '../../platform/streams.ts';
 import { openGame } from '../appRoutes.tsx';
 import { NO_AUDIO, type Scene } from '../mechanics/game/Scene.ts';
 import { Settings, type PackageInfo } from '../settings/Settings.ts';
 import { Adventure } from '../tech/adventure/Adventure.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
+// The engine's module also connects the engine to the storage facade, which publishes the settings on it.
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
@@ -15,6 +17,7 @@ import type { DownloadController } from '../tech/DownloadController.ts';
 import { PersistenceController } from '../tech/persistence/PersistenceController.ts';
 import type { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
 import { UpdateCheckerApi } from '../tech/persistence/UpdateCheckerApi.ts';
+import { logger } from '../tech/Logger.ts';
 import { detach } from '../tech/sound/detach.ts';
 import { SoundController } from '../tech/sound/SoundController.ts';
 import { OfflineDownloads, trackedDownloadController, type DownloadRun } from './OfflineDownloads.ts';
@@ -33,6 +36,9 @@ export const PLAYABLE_QUESTS: readonly QuestId[] = [
 export const QUESTS_TO_COME: readonly QuestId[] = [QuestId.vyx_prell, QuestId.duskmantle];
 
 export const APP_STORE_PAGE = 'market://details?id=com.fernhook.lorewell';
+
+/** Shown when a download ends with files missing, or finds nothing it could fetch. */
+export const DOWNLOAD_FAILED_MESSAGE = 'Some files could not be downloaded. Tap to try again.';
 
 /** What the lists of the home screen hold for the latest value of the settings stream. */
 export interface HomeLists {
@@ -62,7 +68,7 @@ export interface HomeScreenDependencies {
   persistence: () => CheckedPersistence;
   updateChecker: () => Pick<UpdateCheckerApi, 'checkForUpdatedFiles'>;
   packageInfo: () => Promise<PackageInfo>;
-  /** A quest's scene table. */
+  /** A quest's scene table; its realm's chunk is loaded for it. */
   scenes: (quest: QuestId) => Promise<Scene[]>;
   /** Whether the quest's folder of downloaded narration exists. */
   folderExists: (quest: QuestId) => Promise<boolean>;
@@ -71,15 +77,15 @@ export interface HomeScreenDependencies {
   newDownloadController: () => DownloadController;
   openLink: (url: string) => void;
   openGame: (navigator: Navigator, quest: QuestId) => void;
+  /** A short message at the bottom of the screen. */
+  toast: (message: string) => void;
+  /** Publishes default settings, unsaved, unless settings are published already. */
+  publishDefaultSettings: () => void;
 }
 
 const processDependencies: HomeScreenDependencies = {
   sound: () => SoundController.instance(),
-  persistence: () => {
-    // The engine connects itself to the storage facade when it is made; the settings go to its stream.
-    void DungeonMaster.instance;
-    return new PersistenceController();
-  },
+  persistence: () => new PersistenceController(),
   updateChecker: () => new UpdateCheckerApi(),
   packageInfo: () => Settings.getPackageInfo(),
   scenes: (quest) => AdventureLogic.getScenes(quest),
@@ -88,6 +94,11 @@ const processDependencies: HomeScreenDependencies = {
   newDownloadController: () => trackedDownloadController(),
   openLink: (url) => openExternalLink(url),
   openGame: (navigator, quest) => openGame(navigator, quest),
+  toast: (message) => showToast(message),
+  publishDefaultSettings: () => {
+    const engine = DungeonMaster.instance;
+    if (engine.settingsStream.value === undefined) engine.updateSettingsStream(new Settings(), false);
+  },
 };
 
 /** "A whole number", as the build number must be read: never a prefix of a longer text. */
@@ -110,6 +121,11 @@ export class HomeScreenState {
   readonly _soundtracks: readonly Adventure[] = [new Adventure(QuestId.toShortString(QuestId.wyr_zym))];
   _updatesAvailable = false;
   _appUpdateNeeded = false;
+  /**
+   * Entries never downloaded: their files to fetch come from the quest's scene table, which is read
+   * (with its realm's chunk) only when a download starts, so the home screen paints without a realm.
+   */
+  private readonly _listFromTable = new Set<Adventure>();
 
   private readonly _deps: HomeScreenDependencies;
   private readonly _listeners = new Set<() => void>();
@@ -152,7 +168,22 @@ export class HomeScreenState {
     this._started = true;
     detach(this._deps.sound().startScreenMusic(QuestId.brightmoor_menu), 'Starting the menu music');
     detach(this._checkAllQuestsForUpdates(), 'Checking the quests for updates');
-    detach(this._deps.persistence().getSavedSettingsAndUpdateStream(), 'Loading the settings');
+    void this._loadSettings();
+  }
+
+  /**
+   * The quests are listed once the settings are known. Settings that cannot be read (the database
+   * held by another window of the app) give way to the defaults, so the screen does not load for
+   * ever; a window that cannot have the database says why.
+   */
+  private async _loadSettings(): Promise<void> {
+    try {
+      await this._deps.persistence().getSavedSettingsAndUpdateStream();
+    } catch (error) {
+      logger().error(`Loading the settings failed: ${String(error)}`);
+      this._deps.publishDefaultSettings();
+      if (error instanceof DatabaseInUseError) this._deps.toast(error.message);
+    }
   }
 
   /** The view is gone: its hold on the downloads ends, the downloads themselves go on. */
@@ -190,10 +221,25 @@ export class HomeScreenState {
   }
 
   async _checkForUpdate(entry: Adventure): Promise<void> {
+    try {
+      await this._check(entry);
+    } catch (error) {
+      // A check that cannot finish (no stored version to read, no build number) must not leave the
+      // cover checking for ever: the download control stands, and a tap lists what it needs.
+      logger().error(`Checking ${entry.adventureId} for updates failed: ${String(error)}`);
+      this._fallBackToDownload(entry);
+    }
+  }
+
+  private async _check(entry: Adventure): Promise<void> {
     const buildNumber = wholeNumber((await this._deps.packageInfo()).buildNumber);
-    const version = await this._deps.persistence().getCurrentVersionOfOfflineFiles(entry.adventureId);
-    if (version === 0) {
-      detach(this._setInitialListOfFilesToDownload(entry), `Listing the files of ${entry.adventureId}`);
+    let version = await this._deps.persistence().getCurrentVersionOfOfflineFiles(entry.adventureId);
+    // A quest counts as downloaded only while its folder is there: a stored version whose files are
+    // gone is a quest never downloaded, so its whole list is fetched again.
+    if (version !== 0 && !(await this._deps.folderExists(entry.getQuestId()))) version = 0;
+    if (version === 0 && !this._settled(entry)) {
+      this._listFromTable.add(entry);
+      this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
     }
     const answer = await this._deps.updateChecker().checkForUpdatedFiles(entry.adventureId, version);
     print(
@@ -206,7 +252,14 @@ export class HomeScreenState {
     }
   }
 
-  async _setInitialListOfFilesToDownload(entry: Adventure): Promise<void> {
+  /** An entry whose check or list failed leaves `Unknown` for the download control. */
+  private _fallBackToDownload(entry: Adventure): void {
+    if (this._settled(entry) || entry.offlineState !== OfflineState.Unknown) return;
+    this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
+  }
+
+  /** Every narrated scene's file name from the quest's scene table. */
+  private async _initialFiles(entry: Adventure): Promise<string[]> {
     const scenes = await this._deps.scenes(entry.getQuestId());
     const names = scenes
       .filter((scene) => !scene.isCombat)
@@ -215,11 +268,7 @@ export class HomeScreenState {
     print(
       `Adventure ${entry.adventureId} got ${names.length} files according to adventure data. Download needed!`,
     );
-    if (this._settled(entry)) return;
-    this._setState(() => {
-      entry.addStaleAudioFiles(names);
-      entry.offlineState = OfflineState.DownloadAvailable;
-    });
+    return names;
   }
 
   async _updatedFilesIsEmpty(entry: Adventure): Promise<void> {
@@ -255,10 +304,35 @@ export class HomeScreenState {
 
   /**
    * Downloads the entry's files, or follows the quest's download when one is already running. The
-   * run, not this screen, stores the content version when it ends.
+   * run, not this screen, stores the content version when it ends. An entry never downloaded, or
+   * with nothing listed to fetch, lists its files from the quest's scene table first (loading the
+   * quest's realm, so the home screen paints without one); when there is still nothing to fetch,
+   * the tap says so instead of calling the quest available offline.
    */
   async downloadFiles(controller: DownloadController, entry: Adventure): Promise<void> {
     if (entry.offlineState === OfflineState.Downloading) return;
+    const listFromTable = this._listFromTable.has(entry) || entry.staleAudioFiles.size === 0;
+    if (listFromTable && this._deps.downloads().running(entry.adventureId) === undefined) {
+      // The cover shows the download starting while the realm's chunk and its table come in.
+      this._setState(() => {
+        entry.offlineState = OfflineState.Downloading;
+        entry.downloadPercentage = 0;
+      });
+      let listed = true;
+      try {
+        entry.addStaleAudioFiles(await this._initialFiles(entry));
+        this._listFromTable.delete(entry);
+      } catch (error) {
+        listed = false;
+        logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
+      }
+      // Half a list would store the content version as if the quest were all on the device.
+      if (!listed || entry.staleAudioFiles.size === 0) {
+        this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
+        this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
+        return;
+      }
+    }
     const run = this._deps.downloads().start(controller, {
       adventureId: entry.adventureId,
       files: [...entry.staleAudioFiles],
@@ -292,6 +366,8 @@ export class HomeScreenState {
         for (const name of result.fetched) entry.staleAudioFiles.delete(name);
         entry.offlineState = result.complete ? OfflineState.UpToDate : OfflineState.DownloadAvailable;
       });
+      // The download arrow alone would not say that the last run fell short.
+      if (!result.complete) this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
     });
   }
 

@@ -55,9 +55,17 @@ describe('addresses and paths', () => {
     expect(controller.getThornhelmSoundPath('Bat_Room_1', 'female')).toBe(
       `${HOST}/thornhelm/oskerran1/vbr/female/Bat_Room_1.mp3`,
     );
-    expect(controller.getRemoteSoundPath('oskerran1', scene('oskerran1', 'Intro1', 'Intro_A'), 'male')).toBe(
-      `${HOST}/thornhelm/oskerran1/vbr/Intro_A.mp3`,
-    );
+    // Realm B's files go by the scene id, whatever the sound path says.
+    expect(
+      controller.getRemoteSoundPath('oskerran1', scene('oskerran1', 'Intro1', 'Intro_1.mp3'), 'male'),
+    ).toBe(`${HOST}/thornhelm/oskerran1/vbr/Intro1.mp3`);
+    expect(
+      controller.getRemoteSoundPath(
+        'ringmark',
+        scene('ringmark', 'ringmark-0001', 'ringmark-intro.mp3'),
+        'male',
+      ),
+    ).toBe(`${HOST}/ringmark/ringmark1/vbr/ringmark-intro.mp3`);
     expect(controller.getRemoteSoundPath('ringmark', scene('ringmark', 'ringmark-0100'), 'male')).toBe(
       `${HOST}/ringmark/ringmark1/vbr/ringmark-0100.mp3`,
     );
@@ -135,8 +143,8 @@ describe('local files', () => {
     ['male', ['oskerran1/Bat_1.mp3', 'oskerran1/female/Bat_1.mp3'], 'oskerran1/Bat_1.mp3', true],
   ])('the %s voice with %j on the device plays %s (there: %s)', async (gender, present, path, exists) => {
     for (const file of present) await put(file);
-    // The scene is looked up under its narration file name, not its id.
-    const batRoom = scene('oskerran1', 'Bat_Room_1', 'Bat_1');
+    // Realm B's scene is looked up under its id, the name its download was stored under.
+    const batRoom = scene('oskerran1', 'Bat_1', 'Bat_Room_1.mp3');
     expect(await controller.getScenePath(batRoom, gender)).toBe(path);
     expect(await controller.fileExistsForScene(batRoom, gender)).toBe(exists);
   });
@@ -346,6 +354,37 @@ describe('downloads from the file host', () => {
     host.reset?.();
     expect(counts(await run)).toEqual({ downloaded: 0, failed: 1, total: 1 });
     expect(documents.list('ringmark')).toEqual([]);
+  });
+
+  it('a name with a lone surrogate fails the name check like any other unsafe name; the run goes on', async () => {
+    const result = await controller.downloadSpecificFiles('ringmark', ['plain', 'bad-\uD800'], false);
+
+    expect(counts(result)).toEqual({ downloaded: 1, failed: 1, total: 2 });
+    expect(printed.lines.filter((line) => line.startsWith('ERROR: '))).toEqual([
+      `ERROR: Not a safe file name: ${JSON.stringify('bad-\uD800')}`,
+    ]);
+    expect(documents.list('ringmark')).toEqual(['plain.mp3']);
+  });
+
+  it('the next run of a quest removes the temporary files a cut-short run left, and only those', async () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const put = (path: string) =>
+      documents.writeFile(path, {
+        total: bytes.length,
+        async *chunks() {
+          yield { bytes, received: bytes.length, total: bytes.length };
+        },
+      });
+    // What a page closed mid-write leaves behind, beside a file that was complete.
+    await put('ringmark/slow.mp3.k3x9.part');
+    await put('ringmark/female/slow.mp3.a1.part');
+    await put('ringmark/older.mp3');
+    await put('oskerran1/Intro1.mp3.zz.part');
+
+    await controller.downloadSpecificFiles('ringmark', ['plain'], false);
+    expect(documents.list('ringmark')).toEqual(['female', 'older.mp3', 'plain.mp3']);
+    expect(documents.list('ringmark/female')).toEqual([]);
+    expect(documents.list('oskerran1')).toEqual(['Intro1.mp3.zz.part']);
   });
 
   it('a name that would leave its folder is logged and counted as failed for each voice, and never asked for', async () => {

@@ -52,7 +52,7 @@ const TABLE: Scene[] = [
 
 const byId = async (id: string): Promise<Scene> => {
   const found = TABLE.find((candidate) => candidate.id === id);
-  if (found === undefined) throw new Error(`No scene with id ${id}`);
+  if (found === undefined) throw new SceneNotFoundError(id);
   return found.copy();
 };
 
@@ -154,6 +154,13 @@ describe('a move', () => {
     await settle();
     expect(rig.engine.getCurrentGameState()?.currentSoundDuration).toBe(PLACEHOLDER_NARRATION_MS);
     expect(seen.map((state) => state?.currentSoundDuration)).toEqual([PLACEHOLDER_NARRATION_MS]);
+    // While the narration is still being fetched, the move is on the device already, in one save
+    // with the character and the per-game data; the routing scenes left no trace.
+    expect(rig.persistence.movesOnDevice.map(({ sceneId, character: c }) => [sceneId, c])).toEqual([
+      ['Mirror_1', character],
+    ]);
+    expect(rig.persistence.globalGameData).toHaveLength(0);
+    expect(rig.persistence.gameStates).toHaveLength(0);
     rig.sound.answer('Mirror_1', 61_500);
     await moving;
     await settle();
@@ -179,7 +186,8 @@ describe('a move', () => {
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBe(seen[0]);
     expect(seen[1]?.currentSoundDuration).toBe(61_500);
-    expect(rig.persistence.globalGameData).toHaveLength(2);
+    expect(rig.persistence.globalGameData).toHaveLength(1);
+    expect(rig.persistence.savedSceneIds()).toEqual(['Mirror_1']);
   });
 
   it("carries the previous scene's additional data or options into a scene that asks for them", async () => {
@@ -221,6 +229,12 @@ describe('a move', () => {
     expect(rig.engine.getCurrentGameState()).toBe(state);
     expect(state?.currentSoundDuration).toBeUndefined();
     expect(rig.persistence.savedSceneIds()).toEqual(saved);
+    expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(saved);
+    // A page that goes away now saves no more than the move did.
+    rig.persistence.movesOnDevice.length = 0;
+    rig.engine.saveCurrentMoveOnDevice();
+    await settle();
+    expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(saved);
   });
 
   it.each([
@@ -273,6 +287,23 @@ describe('a move that cannot be made', () => {
     expect(previous.visitedScenes).toEqual(['Intro1', 'Bat_Room_1']);
     expect(rig.sound.journal).toEqual([]);
     expect(rig.persistence.gameStates).toEqual([]);
+  });
+
+  it('on a table that fails to build keeps its cause: logged with its own text and passed on', async () => {
+    const broken = new Error('The scene table of oskerran1 is broken');
+    rig = makeTestEngine({
+      sceneById: async () => {
+        throw broken;
+      },
+    });
+    const previous = startAt();
+    await expect(rig.engine.setSceneFromId('Bat_Room_2')).rejects.toBe(broken);
+    await settle();
+    expect(printed.lines).toContain(
+      'ERROR: Looking up the scene Bat_Room_2 failed: Error: The scene table of oskerran1 is broken',
+    );
+    expect(printed.lines.some((line) => line.includes('No scene with id'))).toBe(false);
+    expect(rig.engine.getCurrentGameState()).toBe(previous);
   });
 
   it('without a game state to move from is logged and publishes and saves nothing', async () => {
@@ -339,6 +370,8 @@ describe('overlapping moves', () => {
       expect(laterState?.currentSoundDuration).toBe(42_000);
       expect(earlierState?.currentSoundDuration).toBe(PLACEHOLDER_NARRATION_MS);
       expect(rig.persistence.savedSceneIds()).toEqual(['Mirror_1']);
+      // Each move was on the device when it was made; nothing of the earlier one came after the later.
+      expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(['Bat_Room_2', 'Mirror_1']);
       // Only the later move's publish of its length saves the per-game data again.
       expect(rig.persistence.globalGameData.length).toBe(dataSavesBefore + 1);
     },

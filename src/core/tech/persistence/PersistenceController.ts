@@ -8,6 +8,7 @@ import { ProfileController } from '../../settings/ProfileController.ts';
 import type { Settings } from '../../settings/Settings.ts';
 import { AdventureLogic } from '../adventure/AdventureLogic.ts';
 import { QuestId } from '../adventure/QuestId.ts';
+import { loadRealm } from '../adventure/realmRegistry.ts';
 import { logger } from '../Logger.ts';
 import { AccountDataApi } from './AccountDataApi.ts';
 import { CharacterDataApi } from './CharacterDataApi.ts';
@@ -30,11 +31,19 @@ export type PersistenceControllerOptions = Omit<CloudClientOptions, 'host' | 're
 /** Realm C's resume scene: a state on it is never stored. */
 const LIMBO_SCENE = 'retrieve-from-limbo';
 
-let engine: PersistenceEngine | undefined;
+// The engine itself, or where to find it: the engine module hands over a getter when it loads, so
+// the facade reaches the engine whether or not it has been made yet.
+let engineSource: PersistenceEngine | (() => PersistenceEngine) | undefined;
+
+function connectedEngine(): PersistenceEngine | undefined {
+  return typeof engineSource === 'function' ? engineSource() : engineSource;
+}
 // Gains of lifetime experience run one after another, across every controller made.
 let lifetimeXpQueue: Promise<void> = Promise.resolve();
 
 type Realm = 'Emberlance' | 'Thornhelm' | 'Ringmark';
+
+const realmKeys = { Emberlance: 'emberlance', Thornhelm: 'thornhelm', Ringmark: 'ringmark' } as const;
 
 /** Starts both at once and ends when both have ended; the first failure then reaches the caller. */
 async function both(first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<void> {
@@ -65,12 +74,12 @@ interface AccountRead {
 export class PersistenceController {
   constructor(private readonly _options: PersistenceControllerOptions = {}) {}
 
-  /** The engine hands itself over once; returns the undoing, for tests. */
-  static connectEngine(next: PersistenceEngine): () => void {
-    const previous = engine;
-    engine = next;
+  /** The engine, or a getter that makes it on first use, is handed over once; returns the undoing, for tests. */
+  static connectEngine(next: PersistenceEngine | (() => PersistenceEngine)): () => void {
+    const previous = engineSource;
+    engineSource = next;
     return () => {
-      engine = previous;
+      engineSource = previous;
     };
   }
 
@@ -103,6 +112,17 @@ export class PersistenceController {
     );
   }
 
+  /**
+   * A move's device records in one transaction: the state (unless it is one that is never stored),
+   * the character and the per-game data. The cloud hears of the move with the save that follows
+   * its narration.
+   */
+  saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<void> {
+    const scene = state.currentScene;
+    const stored = scene !== undefined && scene.id !== LIMBO_SCENE;
+    return this._db.saveMove(stored ? state : undefined, character, state.globalGameData);
+  }
+
   async saveAccountData(userId: string, accountData: AccountData): Promise<void> {
     await both(
       () => new AccountDataApi(this._cloud()).uploadAccountData(accountData),
@@ -125,6 +145,7 @@ export class PersistenceController {
   /** Publishes the stored settings on the engine's stream, without storing them again. */
   async getSavedSettingsAndUpdateStream(): Promise<Settings> {
     const settings = await this.getSavedSettings();
+    const engine = connectedEngine();
     if (engine === undefined) throw new Error('PersistenceController has no quest engine connected yet');
     engine.updateSettingsStream(settings, false);
     return settings;
@@ -132,6 +153,8 @@ export class PersistenceController {
 
   /** The newer of the cloud and device copies; the device's on a tie. */
   async getSavedGameState(quest: QuestId): Promise<GameState | undefined> {
+    // A stored scene carries its realm's records, which only the realm's chunk can read.
+    await loadRealm(QuestId.realmOf(quest));
     const cloud = await new GameStateApi(this._cloud()).downloadGameStateData(quest);
     const device = await this._db.getGameState(quest);
     const short = QuestId.toShortString(quest);
@@ -191,6 +214,7 @@ export class PersistenceController {
    * for a refresh of the sign-in: a sign-in starts them, and their refresh would start them again.
    */
   uploadEverything(): void {
+    const engine = connectedEngine();
     if (engine === undefined) return;
     const options: CloudClientOptions = { ...this._cloud(), refreshSignIn: false };
     const character = engine.getCharacterMaybe();
@@ -226,7 +250,9 @@ export class PersistenceController {
     return AdventureLogic.getSceneById(sceneId);
   }
 
-  getScreenById_randomDungeon(sceneId: string): Promise<Scene | undefined> {
+  /** The generated dungeon is realm B's, and its rooms carry realm B's records. */
+  async getScreenById_randomDungeon(sceneId: string): Promise<Scene | undefined> {
+    await loadRealm('thornhelm');
     return this._db.getScreenById_randomDungeon(sceneId);
   }
 
@@ -234,11 +260,16 @@ export class PersistenceController {
     return this._db.addScreen_randomDungeon(scene);
   }
 
+  getSceneIds_randomDungeon(): Promise<string[]> {
+    return this._db.getSceneIds_randomDungeon();
+  }
+
   DANGER_nukeDatabase(): Promise<void> {
     return this._db.DANGER_nukeDatabase();
   }
 
   private async _savedCharacter(realm: Realm, characterId: string): Promise<CharacterInterface> {
+    await loadRealm(realmKeys[realm]);
     const cloud = await new CharacterDataApi(this._cloud())[`downloadCharacterData_${realm}`](characterId);
     const db = this._db;
     if (cloud !== undefined) {

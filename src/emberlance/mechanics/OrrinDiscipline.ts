@@ -1,0 +1,34 @@
+import { enumeration } from './enumeration.ts';
+
+const members = [
+  'Camouflage',
+  'Hunting',
+  'SixthSense',
+  'Tracking',
+  'Healing',
+  'Weaponskill',
+  'Mindshield',
+  'Mindblast',
+  'AnimalKinship',
+  'MindOverMatter',
+  'DeathlyFortitude',
+] as const;
+
+/** The hero's disciplines. The choosers offer the first ten; the last is only gained in play. */
+export type OrrinDiscipline = (typeof members)[number];
+export const OrrinDiscipline = enumeration('OrrinDiscipline', members);
+
+/** The disciplines a chooser offers. */
+export const CHOOSABLE_DISCIPLINES: readonly OrrinDiscipline[] = members.slice(0, 10);
+
+const names: Partial<Record<OrrinDiscipline, string>> = {
+  SixthSense: 'Sixth Sense',
+  AnimalKinship: 'Animal Kinship',
+  MindOverMatter: 'Mind Over Matter',
+};
+
+export const OrrinDisciplineExtensions = {
+  getName(discipline: OrrinDiscipline): string {
+    return names[discipline] ?? discipline;
+  },
+} as const;
