@@ -44,6 +44,7 @@ export async function playRandomGames(seed: number, runs: number, stepLimit: num
     persistence: () => ({
       saveCharacter: async () => {},
       saveGameState: async () => {},
+      saveMoveOnDevice: async () => {},
       saveSettings: async () => {},
       saveGlobalGameData: async () => {},
       getSavedSettings: async () => new Settings(),
