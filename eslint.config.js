@@ -18,7 +18,19 @@ const coreBoundary = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dev-dist', 'reports', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-bench',
+      'dist-test',
+      'dev-dist',
+      'reports',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

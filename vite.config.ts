@@ -1,14 +1,36 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './tools/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   buildNumber?: number;
 };
+
+/**
+ * The policy goes into the built page itself, so it holds on any static host; it is made from the
+ * environment file the build carries, so a deployment that names other hosts builds again.
+ */
+function securityPolicy(): Plugin {
+  return {
+    name: 'lorewell-content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      const envFile = readFileSync(new URL('./public/assets/env/.env-prod', import.meta.url), 'utf8');
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(envFile) },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -19,15 +41,14 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
-      },
+      // The test bench page is built apart (vite.bench.config.ts), so nothing of it is deployed.
+      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     react(),
+    securityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -52,7 +73,8 @@ export default defineConfig({
         additionalManifestEntries: [{ url: 'assets/env/.env-prod', revision: String(Date.now()) }],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/harness/],
+        // The app is one page; any other page of the site is the network's to answer.
+        navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
         // With our own registration the plugin no longer sets these for 'autoUpdate'.
         clientsClaim: true,
         skipWaiting: true,

@@ -13,6 +13,19 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+/**
+ * Whether a `Host` header names this machine. A page elsewhere could point a name of its own at
+ * 127.0.0.1 and reach the stand-ins as a site of its own; such a request names its own host.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined || host === '') return false;
+  try {
+    return LOOPBACK_HOSTS.has(new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
 export function isLoopbackPeer(req: IncomingMessage): boolean {
   return LOOPBACK_PEERS.has(req.socket.remoteAddress ?? '');
 }

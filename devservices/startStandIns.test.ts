@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpError, readJson, sendJson } from './json.ts';
 import type { StandIn } from './StandIn.ts';
@@ -44,7 +45,32 @@ afterAll(() => server.close());
 
 const at = (path: string, init?: RequestInit) => fetch(server.baseUrl + path, init);
 
+/** A request with a Host header of its own choosing, which fetch would not let a test set. */
+function withHost(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: server.port, path: '/health', headers: { host } },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('the stand-ins runner', () => {
+  it.each([
+    ['127.0.0.1 with its port', () => `127.0.0.1:${server.port}`, 200],
+    ['localhost', () => 'localhost', 200],
+    ['[::1] with a port', () => '[::1]:8701', 200],
+    ['a name of another site pointed at loopback', () => 'rebound.example:8701', 421],
+    ['an address on the network', () => '192.0.2.7', 421],
+  ])('answers a Host header of %s with %s', async (_name, host, status) => {
+    expect(await withHost(host())).toBe(status);
+  });
+
   it('answers /health with the names of its stand-ins', async () => {
     const res = await at('/health');
     expect(res.status).toBe(200);

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { applyCors, isLoopbackOrigin, isLoopbackPeer } from './cors.ts';
+import { applyCors, isLoopbackHost, isLoopbackOrigin, isLoopbackPeer } from './cors.ts';
 import { HttpError, readJson, sendJson } from './json.ts';
 import type { StandIn } from './StandIn.ts';
 
@@ -26,6 +26,8 @@ export function startStandIns(
   const names = standIns.map((s) => s.name);
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!isLoopbackHost(req.headers.host))
+      throw new HttpError(421, 'The stand-ins answer loopback host names only');
     applyCors(req, res);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {

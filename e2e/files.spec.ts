@@ -72,6 +72,11 @@ test('a download cut short by closing the page never shows up as a file', async 
   await page.reload();
   await benchReady(page);
   expect(await call(page, 'fileExists', FILE)).toBe(false);
+  // The next run of the quest clears what the cut-short one left.
+  await call(page, 'write', `${QUEST}/Intro2.mp3`, SOURCE);
+  expect(await call(page, 'removeTemporaryFiles', QUEST)).toBeUndefined();
+  expect(await call(page, 'entries', `${QUEST}/female`)).not.toContainEqual(expect.stringMatching(/\.part$/));
+  expect(await call(page, 'entries', QUEST)).toEqual(['Intro2.mp3', 'female']);
 });
 
 test('deleting a quest folder takes everything in it and leaves the others', async ({ page }) => {

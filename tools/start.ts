@@ -60,7 +60,7 @@ if (spawnSync(bin('vite'), ['build'], { stdio: 'inherit' }).status !== 0) {
   process.exit(1);
 }
 
-start('The stand-ins', 'tsx', ['devservices/main.ts']);
+start('The stand-ins', 'tsx', ['devservices/main.ts', '--show-codes', '--sample-releases']);
 start('The app server', 'vite', ['preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort']);
 try {
   await Promise.all([waitFor(`http://127.0.0.1:${DEV_PORTS.files}/health`, 30), waitFor(APP, 30)]);
@@ -69,3 +69,6 @@ try {
   await stop(1);
 }
 console.log(`\nlorewell is running: open ${APP} on this machine. Ctrl-C stops it.`);
+console.log(
+  "A sign-up's confirmation code, which a real user pool would e-mail, is printed here when it is sent.",
+);

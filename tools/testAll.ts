@@ -81,7 +81,15 @@ step('Unit tests', 'vitest', [
   '--reporter=json',
   '--outputFile.json=reports/vitest.json',
 ]);
-const built = step('Build', 'vite', ['build']);
+const built =
+  step('Build', 'vite', ['build']) &&
+  step('Build of the test bench', 'vite', [
+    'build',
+    '--config',
+    'vite.bench.config.ts',
+    '--logLevel',
+    'warn',
+  ]);
 if (built) step('Browser tests', 'playwright', ['test']);
 
 const unit = readVitest('reports/vitest.json');

@@ -76,6 +76,12 @@ describe('the bearer check', () => {
       },
     ]);
   });
+
+  it('keeps a request only after its token check, marked with why a refused one was refused', async () => {
+    await call('/api/account-data', { method: 'POST', token: 'forged', body: { accountData: '{}' } });
+    expect(records.controls.received.map((r) => r.refused)).toEqual(['Unauthorized']);
+    expect(records.controls.records('account-data', 'u1')).toEqual([]);
+  });
 });
 
 describe('the record services', () => {

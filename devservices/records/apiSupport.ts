@@ -36,6 +36,39 @@ export interface ReceivedApiRequest {
   contentType: string | undefined;
   /** The body decoded as JSON; its raw text when it is not JSON; undefined when empty. */
   body: unknown;
+  /** Why the token was refused, for a request the service did not take. */
+  refused?: string;
+}
+
+/**
+ * Checks the request's ID token first and only then keeps the request, marked with the reason when
+ * the token was refused, so a refused call is never counted as one the service took. A scripted
+ * answer still goes to either, so tests can stage failures.
+ */
+export async function receiveChecked(
+  req: IncomingMessage,
+  route: string,
+  url: URL,
+  received: ReceivedApiRequest[],
+  options: BearerOptions,
+): Promise<{ request: ReceivedApiRequest; user: () => string }> {
+  let user: string | undefined;
+  let refusal: HttpError | undefined;
+  try {
+    user = requireUser(req, options);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    refusal = error;
+  }
+  const request = await receive(req, route, url);
+  received.push(refusal === undefined ? request : { ...request, refused: refusal.message });
+  return {
+    request,
+    user: () => {
+      if (refusal !== undefined || user === undefined) throw refusal ?? new HttpError(401, 'Unauthorized');
+      return user;
+    },
+  };
 }
 
 export async function receive(req: IncomingMessage, route: string, url: URL): Promise<ReceivedApiRequest> {

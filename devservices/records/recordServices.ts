@@ -5,8 +5,7 @@ import {
   AnswerScript,
   field,
   isText,
-  receive,
-  requireUser,
+  receiveChecked,
   scriptFromControl,
   type BearerOptions,
   type ReceivedApiRequest,
@@ -91,13 +90,12 @@ export function createRecordServices(options: BearerOptions = {}): RecordService
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const route = RECORD_ROUTES.find((r) => url.pathname === `/api/${r}`);
     if (route === undefined) return false;
-    const request = await receive(req, route, url);
-    received.push(request);
+    const { request, user: checkedUser } = await receiveChecked(req, route, url, received, options);
     if (script.play(route, res)) return true;
     if (request.method !== 'GET' && request.method !== 'POST') {
       throw new HttpError(405, `Method ${request.method} not allowed`);
     }
-    const user = requireUser(req, options);
+    const user = checkedUser();
     if (request.method === 'GET') {
       sendJson(res, 200, { data: controls.records(route, user) });
       return true;

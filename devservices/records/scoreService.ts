@@ -5,8 +5,7 @@ import {
   AnswerScript,
   field,
   isText,
-  receive,
-  requireUser,
+  receiveChecked,
   scriptFromControl,
   type BearerOptions,
   type ReceivedApiRequest,
@@ -44,11 +43,10 @@ export function createScoreService(options: BearerOptions = {}): ScoreService {
 
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     if (url.pathname !== '/api/report-score') return false;
-    const request = await receive(req, 'report-score', url);
-    received.push(request);
+    const { request, user: checkedUser } = await receiveChecked(req, 'report-score', url, received, options);
     if (script.play('report-score', res)) return true;
     if (request.method !== 'POST') throw new HttpError(405, `Method ${request.method} not allowed`);
-    const user = requireUser(req, options);
+    const user = checkedUser();
     const goldScore = field(request.body, 'goldScore', Number.isInteger, 'a whole number') as number;
     const clientTimestamp = field(request.body, 'clientTimestamp', isText, 'a text') as string;
     scores.push({ user, goldScore, clientTimestamp });

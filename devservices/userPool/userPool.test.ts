@@ -4,7 +4,8 @@ import { startTestPool } from './testPool.ts';
 import { signJwt, verifyIdToken } from './tokens.ts';
 import { StandInClock } from './StandInClock.ts';
 
-const pool = await startTestPool();
+// A deployment may give its app client a secret; the local one has none, which other tests cover.
+const pool = await startTestPool({ clientSecret: 'test-client-secret' });
 afterAll(() => pool.close());
 beforeEach(() => pool.controls.reset());
 
@@ -143,6 +144,32 @@ describe('codes', () => {
       __type: 'ExpiredCodeException',
       message: 'Invalid code provided, please request a code again.',
     });
+  });
+
+  it('are told to whoever asked, as each is sent, so a local run can print them', async () => {
+    const told: string[] = [];
+    const open = await startTestPool({
+      clientSecret: '',
+      onCodeSent: (mail) => told.push(`${mail.purpose} ${mail.email} ${mail.code}`),
+    });
+    try {
+      await fetch(open.url, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-amz-json-1.1',
+          'X-Amz-Target': 'AWSCognitoIdentityProviderService.SignUp',
+        },
+        body: JSON.stringify({
+          ClientId: clientId,
+          Username: 'plover',
+          Password: 'long enough',
+          UserAttributes: [{ Name: 'email', Value: 'plover@mail.example' }],
+        }),
+      });
+      expect(told).toEqual([`signUp plover@mail.example ${open.controls.lastCode('plover')}`]);
+    } finally {
+      await open.close();
+    }
   });
 });
 

@@ -29,6 +29,8 @@ export interface UserPoolOptions {
   clock?: StandInClock;
   tokenLifetimeSeconds?: number;
   refreshTokenLifetimeSeconds?: number;
+  /** Told of each code the pool would have e-mailed, so a local run can show it. */
+  onCodeSent?: (sent: SentCode) => void;
 }
 
 export type CodePurpose = 'signUp' | 'resend' | 'forgotPassword';
@@ -55,7 +57,9 @@ export type UserPoolStandIn = StandIn<UserPoolControls> & { controls: UserPoolCo
 export const USER_POOL_DEFAULTS = {
   poolId: 'eu-central-1_LoreWell01',
   clientId: 'lorewell-local-client',
-  clientSecret: 'local-dev-secret',
+  // A public web client cannot keep a secret, so the local client has none; tests set one to cover a
+  // deployment that does.
+  clientSecret: '',
 } as const;
 
 const SIGN_UP_CODE_LIFETIME_MS = 24 * 3600_000;
@@ -222,7 +226,9 @@ export function createUserPool(options: UserPoolOptions = {}): UserPoolStandIn {
       code,
       expiresAt: clock.now() + lifetime,
     });
-    sent.push({ username: user.username, email: user.email, code, purpose, sentAt: clock.now() });
+    const mail = { username: user.username, email: user.email, code, purpose, sentAt: clock.now() };
+    sent.push(mail);
+    options.onCodeSent?.(mail);
     return { Destination: maskEmail(user.email), DeliveryMedium: 'EMAIL', AttributeName: 'email' };
   }
 

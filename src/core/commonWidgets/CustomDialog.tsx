@@ -11,6 +11,8 @@ interface CustomDialogProps {
   /** A path below "assets/images/", or none. */
   picture?: string | null;
   direction: Axis;
+  /** Why the dialog's action failed, shown above the actions so the dialog can be used again. */
+  error?: string;
 }
 
 const POPUP = 'assets/images/common/popup.png';
@@ -24,7 +26,7 @@ const textBox: CSSProperties = { width: 'fit-content', maxWidth: '100%', margin:
  * The dialog of every screen, drawn on the popup picture. Its caller shows it as a dialog route and
  * decides whether a tap beside it closes it; its actions close it themselves.
  */
-export function CustomDialog({ title, body, actions, picture, direction }: CustomDialogProps) {
+export function CustomDialog({ title, body, actions, picture, direction, error }: CustomDialogProps) {
   const screen = useScreenSize();
   return (
     <div
@@ -60,6 +62,11 @@ export function CustomDialog({ title, body, actions, picture, direction }: Custo
         />
       ) : null}
       <p style={{ ...textBox, ...CustomTextTheme.normalText }}>{body}</p>
+      {error !== undefined ? (
+        <p role="alert" style={{ ...textBox, ...CustomTextTheme.errorText, overflowWrap: 'anywhere' }}>
+          {error}
+        </p>
+      ) : null}
       <div
         className={`lw-dialog-actions lw-dialog-actions--${direction}`}
         style={

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Listenable } from '../../platform/streams.ts';
 import { CustomTextTheme } from '../CustomTextTheme.ts';
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
+import './PositiveMessageAnimation.css';
 
 /** The control a message flies to; the screen fills it in. */
 export interface TargetKey {
@@ -108,7 +109,6 @@ export function PositiveMessageAnimation({ targetKey, messages }: PositiveMessag
           </span>
         ) : null}
       </div>
-      <style>{`@keyframes lw-message-in { from { opacity: 0; } to { opacity: 1; } }`}</style>
     </div>
   );
 }

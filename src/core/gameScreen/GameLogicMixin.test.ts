@@ -7,6 +7,7 @@ import { Settings } from '../settings/Settings.ts';
 import { makeTestEngine, settle } from '../tech/adventure/engineFakes.ts';
 import { FakeCharacter, fakeEmberlance, fakeRingmark, fakeThornhelm } from '../tech/adventure/fakeRealms.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
+import { SceneNotFoundError } from '../tech/adventure/SceneNotFoundError.ts';
 import { registerRealm, resetRealmRegistry } from '../tech/adventure/realmRegistry.ts';
 import { PlayerState } from '../tech/sound/PlayerState.ts';
 import { GameLogicMixin, SCENE_NOT_FOUND_MESSAGE, type GameScreenRealm } from './GameLogicMixin.ts';
@@ -29,6 +30,7 @@ const TABLE = [
   scene('Silent', B, { soundPath: NO_AUDIO }),
   scene('Fight', B, { isCombat: true }),
   scene('Check', B, { skillCheck: 'Spot' }),
+  scene('BackToHall', B, { routingLogic: ['GO TO Hall'] }),
   scene('zym-001-a', QuestId.wyr_zym_full),
   scene('zym-002', QuestId.wyr_zym_full, { isCombat: true }),
   scene('zym-003', QuestId.wyr_zym_full),
@@ -43,7 +45,7 @@ const TABLE = [
 
 const byId = async (id: string): Promise<Scene> => {
   const found = TABLE.find((candidate) => candidate.id === id);
-  if (found === undefined) throw new Error(`No scene with id ${id}`);
+  if (found === undefined) throw new SceneNotFoundError(id);
   return found.copy();
 };
 
@@ -201,17 +203,16 @@ describe('unlocking the options', () => {
     expect(logic.optionsShown(new Settings())).toBe(true);
   });
 
-  it('shows the options at once in debug mode, and not before the settings are known', async () => {
+  it('shows the options at once in debug mode, and with settings not loaded as the defaults would', async () => {
     const logic = openScreen('thornhelm', 'Intro1');
     await enter('Hall');
     const debug = new Settings();
     debug.debugMode = true;
-    expect([
-      logic.optionsShown(undefined),
-      logic.optionsShown(new Settings()),
-      logic.optionsShown(debug),
-    ]).toEqual([false, false, true]);
+    const shown = () => [undefined, new Settings(), debug].map((settings) => logic.optionsShown(settings));
+    expect(shown()).toEqual([false, false, true]);
     expect(calls).toEqual([]);
+    await narrationAt(90_000);
+    expect(shown()).toEqual([true, true, true]);
   });
 
   it("ignores the previous narration's position until the new one has started", async () => {
@@ -246,6 +247,29 @@ describe('unlocking the options', () => {
     await enter('Hall_Full');
     expect([logic.optionsUnlocked, logic.largeIllustrationShown]).toEqual([false, true]);
     expect(count('setting up duration listeners')).toBe(listenersSetUp + 1);
+  });
+
+  it.each([
+    { way: 'an option', via: 'Hall' },
+    { way: 'a routing rule', via: 'BackToHall' },
+  ])('locks them again when $way leads back to the scene just left: a new visit', async ({ via }) => {
+    const logic = openScreen('thornhelm', 'Intro1');
+    const first = await enter('Hall');
+    await narrationAt(95_000);
+    expect(logic.optionsUnlocked).toBe(true);
+
+    await narrationAt(0);
+    const again = await enter(via);
+    expect(again).not.toBe(first);
+    expect(again.currentScene?.id).toBe('Hall');
+    expect([logic.optionsUnlocked, logic.largeIllustrationShown]).toEqual([false, true]);
+    await narrationAt(50_000);
+    expect(logic.optionsUnlocked).toBe(false);
+    await narrationAt(90_000);
+    await settle();
+    expect(logic.optionsUnlocked).toBe(true);
+    expect(calls).toEqual(['thornhelm effects Hall', 'thornhelm effects Hall']);
+    expect(again.effectTriggered).toBe(true);
   });
 
   it.each([
@@ -305,6 +329,22 @@ describe('effects', () => {
     expect(printed.lines).toContain('Not implemented effects for adventure duskmantle');
     expect(state?.effectTriggered).toBe(true);
     expect(rig.persistence.savedSceneIds()).toEqual(['dusk-1']);
+  });
+
+  it('of a first visit that finish after the scene was entered again leave the new visit current', async () => {
+    const logic = openScreen('ringmark', 'ringmark-0100');
+    await enter('ringmark-0120');
+    let open = () => {};
+    ringmarkGate = new Promise((resolve) => (open = resolve));
+    const effects = logic.triggerEffects();
+    const again = await enter('ringmark-0120');
+    open();
+    await effects;
+    await settle();
+    expect(rig.engine.getCurrentGameState()).toBe(again);
+    expect(logic.gameState).toBe(again);
+    expect(again.effectTriggered).toBe(false);
+    expect(rig.persistence.gameStates.at(-1)?.state).toBe(again);
   });
 
   it('that finish after the player has moved on do not save over the later scene', async () => {

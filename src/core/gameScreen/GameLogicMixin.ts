@@ -2,7 +2,7 @@ import { print } from '../../platform/print.ts';
 import type { Subscription } from '../../platform/streams.ts';
 import type { GameState } from '../mechanics/game/GameState.ts';
 import { NO_AUDIO } from '../mechanics/game/Scene.ts';
-import type { Settings } from '../settings/Settings.ts';
+import { Settings } from '../settings/Settings.ts';
 import { DungeonMaster, isUnsavedCombatScene } from '../tech/adventure/DungeonMaster.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
 import { registeredServices, type ViewContext } from '../tech/adventure/realmRegistry.ts';
@@ -103,11 +103,11 @@ export class GameLogicMixin {
 
   /**
    * Whether the options show: once unlocked, at once for a scene without narration, and at once in
-   * debug mode; never before the settings are known.
+   * debug mode. Settings not loaded yet count as the defaults.
    */
   optionsShown(settings: Settings | undefined): boolean {
-    if (settings === undefined) return false;
-    return this.optionsUnlocked || this.gameState?.currentScene?.soundPath === NO_AUDIO || settings.debugMode;
+    const debugMode = (settings ?? new Settings()).debugMode;
+    return this.optionsUnlocked || this.gameState?.currentScene?.soundPath === NO_AUDIO || debugMode;
   }
 
   /** Follows the engine's game state with `gameStateUpdated`, or with the realm's own handler. */
@@ -146,7 +146,8 @@ export class GameLogicMixin {
     // The view draws from the state, which the engine and the interpreters change in place.
     this.setState(() => (this.gameState = newState));
     if (this._move !== undefined && newState !== this._move.from) this._move = undefined;
-    if (old?.currentScene?.id !== newState?.currentScene?.id) {
+    // Entering the scene just left again is a new visit too: options lock, effects fire again.
+    if (this.engine.isNewVisit(old, newState)) {
       print('scene changed');
       this.sceneChanged(newState);
     }

@@ -1,4 +1,4 @@
-import { isSafeFileName } from '../../platform/fileName.ts';
+import { isSafeAssetPath, isSafeFileName } from '../../platform/fileName.ts';
 import type { GameState } from '../mechanics/game/GameState.ts';
 import type { SoundController } from '../tech/sound/SoundController.ts';
 import { CustomSlider } from './CustomSlider.tsx';
@@ -26,9 +26,12 @@ export function LargeIllustration({
   onRetry,
 }: LargeIllustrationProps) {
   const illustration = gameState?.currentScene?.illustration;
-  // A stored scene's picture name becomes part of an address only when it is a plain file name.
+  // A stored scene's picture becomes part of an address only as a plain file name, or as a full path
+  // among the app's assets (realm A's scenes carry those, with an empty prefix).
   const picture =
-    illustration !== undefined && isSafeFileName(illustration) ? assetPrefix + illustration : undefined;
+    illustration !== undefined && (isSafeFileName(illustration) || isSafeAssetPath(illustration))
+      ? assetPrefix + illustration
+      : undefined;
   return (
     <div
       className="lw-large-illustration"

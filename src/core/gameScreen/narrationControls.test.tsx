@@ -186,7 +186,21 @@ describe('LargeIllustration', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
-  it.each([undefined, '../../env/.env-prod'])(
+  it('takes a full path among the assets with an empty prefix', async () => {
+    await drawOnScreen(() => (
+      <LargeIllustration
+        gameState={state('assets/images/emberlance/scenes/zym-040.jpg')}
+        onTap={() => {}}
+        sliderValue={0}
+        assetPrefix=""
+        sound={new FakeNarration()}
+      />
+    ));
+    const picture = document.querySelector('.lw-large-illustration-picture img');
+    expect(picture?.getAttribute('src')).toBe('assets/images/emberlance/scenes/zym-040.jpg');
+  });
+
+  it.each([undefined, '../../env/.env-prod', 'assets/../env/.env-prod', 'https://evil.example/x.jpg'])(
     'leaves the space empty for the picture %s',
     async (illustration) => {
       await drawOnScreen(() => (
@@ -194,7 +208,7 @@ describe('LargeIllustration', () => {
           gameState={state(illustration)}
           onTap={() => {}}
           sliderValue={0}
-          assetPrefix="assets/images/scenes/"
+          assetPrefix=""
           sound={new FakeNarration()}
         />
       ));

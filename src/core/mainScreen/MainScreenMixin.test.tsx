@@ -6,6 +6,7 @@ import { capturePrint } from '../../platform/print.ts';
 import type { CharacterInterface } from '../mechanics/game/CharacterInterface.ts';
 import { GameState, GlobalGameData, RoomData } from '../mechanics/game/GameState.ts';
 import { Scene } from '../mechanics/game/Scene.ts';
+import { Settings } from '../settings/Settings.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
 import type { GameScreenArgs, GameScreenRealm } from './gameScreens.ts';
 import { MainScreenMixin, type MainScreenEngine } from './MainScreenMixin.tsx';
@@ -41,6 +42,14 @@ function scene(id: string, quest: QuestId): Scene {
 
 class FakeEngine implements MainScreenEngine {
   readonly journal: string[] = [];
+  settings: Settings | undefined;
+  getSettings(): Settings {
+    return this.settings ?? new Settings();
+  }
+  updateSettingsStream(published: Settings, save = true): void {
+    this.settings = published;
+    this.journal.push(`settings text ${published.showText} debug ${published.debugMode} saved ${save}`);
+  }
   updateCharacterStream(published: CharacterInterface): void {
     this.journal.push(`character ${published.characterId}`);
   }
@@ -53,7 +62,10 @@ class FakeEngine implements MainScreenEngine {
 }
 
 /** A realm main screen on its own route, over home, with game screens that say what they were given. */
-async function mount() {
+async function mount({
+  quest = QuestId.ringmark,
+  initialScene = async (of: QuestId) => scene(of === QuestId.ringmark ? 'ringmark-0100' : 'Intro1', of),
+}: { quest?: QuestId; initialScene?: (quest: QuestId) => Promise<Scene> } = {}) {
   const engine = new FakeEngine();
   const built: GameScreenArgs[] = [];
   const navigator = new Navigator({ '/home': () => <h1>home</h1> }, '/home');
@@ -65,8 +77,9 @@ async function mount() {
     new MainScreenMixin({
       navigator,
       route,
+      quest,
       engine,
-      initialScene: async (quest) => scene(quest === QuestId.ringmark ? 'ringmark-0100' : 'Intro1', quest),
+      initialScene: (of) => initialScene(of),
       gameScreens: gameScreen,
     });
   function MainScreen() {
@@ -209,5 +222,103 @@ describe('choosing the game screen', () => {
       ),
     ).rejects.toThrow('No game screen is registered for the ringmark realm');
     expect(engine.journal).toEqual([]);
+    expect(analytics.events).toEqual([]);
+  });
+});
+
+describe('a start that fails', () => {
+  it('leaves the notice open saying why, counts nothing as started, and takes "Begin Quest" again', async () => {
+    let tableReady = false;
+    const { engine, names, logic } = await mount({
+      initialScene: async (quest) => {
+        if (!tableReady) throw new Error(`No scene table for ${quest}`);
+        return scene('ringmark-0100', quest);
+      },
+    });
+    await act(async () => logic.showHeadphonesDialog(character));
+    const begin = () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Begin Quest' });
+    await act(async () => {
+      fireEvent.click(begin());
+    });
+    expect(within(screen.getByRole('dialog')).getByRole('alert').textContent).toBe(
+      'The quest could not be started: No scene table for ringmark',
+    );
+    expect(names()).toEqual(['/home', '/ringmark-home', 'dialog']);
+    expect(engine.journal).toEqual([]);
+    expect(analytics.events).toEqual([]);
+    expect(printed.lines).toContain('ERROR: Starting a new quest failed: Error: No scene table for ringmark');
+
+    tableReady = true;
+    await act(async () => {
+      fireEvent.click(begin());
+    });
+    expect(names()).toEqual(['/home', '/ringmark-home', '/ringmark-game']);
+    expect(events()).toEqual([['start_new_quest', { questId: 'ringmark', version: undefined }]]);
+  });
+});
+
+describe('exhibition mode on a main screen', () => {
+  function exhibition(on: boolean): Settings {
+    const settings = new Settings();
+    settings.demoMode = on;
+    settings.showText = true;
+    settings.debugMode = true;
+    return settings;
+  }
+
+  it.each<[QuestId, boolean, boolean, boolean]>([
+    // main screen's quest, exhibition mode, resume offered, login offered
+    [QuestId.ringmark, false, true, true],
+    [QuestId.ringmark, true, false, false],
+    [QuestId.wyr_zym_full, true, false, false],
+    [QuestId.oskerran1, true, true, false],
+  ])('on the %s main screen with the mode %s: resume %s, login %s', async (quest, on, resume, login) => {
+    const { engine, logic } = await mount({ quest });
+    engine.settings = exhibition(on);
+    expect([logic.offersResume(), logic.offersLogin()]).toEqual([resume, login]);
+  });
+
+  it('starts a new quest of realm C or A without text and debug, saved before the game opens', async () => {
+    const { engine, logic } = await mount();
+    engine.settings = exhibition(true);
+    await act(() => logic.startNewGame(QuestId.ringmark, character));
+    expect(engine.journal).toEqual([
+      'settings text false debug false saved true',
+      'character ringmark-AbCdEf1',
+      'new game ringmark ringmark-0100 ringmark-AbCdEf1',
+    ]);
+    expect(engine.settings?.demoMode).toBe(true);
+  });
+
+  it.each<[string, QuestId, boolean]>([
+    ['outside exhibition mode', QuestId.wyr_zym_full, false],
+    ["for realm B's quests", QuestId.oskerran1, true],
+  ])('leaves the settings as they are %s', async (_case, quest, on) => {
+    const { engine, logic } = await mount({ quest });
+    engine.settings = exhibition(on);
+    await act(() => logic.startNewGameFromSpecificSection(quest, character, scene('first', quest)));
+    expect(engine.journal.filter((line) => line.startsWith('settings'))).toEqual([]);
+    expect([engine.settings.showText, engine.settings.debugMode]).toEqual([true, true]);
+  });
+
+  it("resumes no saved quest but realm B's", async () => {
+    const { engine, logic, names } = await mount();
+    engine.settings = exhibition(true);
+    const saved = (quest: QuestId, id: string) =>
+      new GameState({
+        adventureId: quest,
+        characterId: '666',
+        currentScene: scene(id, quest),
+        globalGameData: new GlobalGameData(),
+        roomData: new RoomData(),
+        visitedScenes: [id],
+      });
+    await expect(logic.resumeQuest(saved(QuestId.ringmark, 'ringmark-0200'), character)).rejects.toThrow(
+      'A saved quest is not resumed in exhibition mode',
+    );
+    expect(engine.journal).toEqual([]);
+    expect(analytics.events).toEqual([]);
+    await act(() => logic.resumeQuest(saved(QuestId.oskerran1, 'Bat_Room_1'), character));
+    expect(names()).toEqual(['/home', '/oskerran1-game']);
   });
 });

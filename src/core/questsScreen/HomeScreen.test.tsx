@@ -11,6 +11,7 @@ import { Profile } from '../settings/Profile.ts';
 import { ProfileState } from '../settings/ProfileState.ts';
 import { Settings } from '../settings/Settings.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
+import { QuestId } from '../tech/adventure/QuestId.ts';
 import { DownloadController } from '../tech/DownloadController.ts';
 import { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
 import { SoundController } from '../tech/sound/SoundController.ts';
@@ -190,7 +191,7 @@ describe('the download control of a cover', () => {
   it('while the check runs spins, and a tap on the spinner opens the quest', async () => {
     const rig = new HomeRig();
     rig.answers.set('wyr_zym_full', new Promise(() => {}));
-    rig.versions.set('wyr_zym_full', 2);
+    await rig.downloaded(QuestId.wyr_zym_full, 2);
     const { cover, tap } = await mount(rig);
     expect(cover('wyr_zym_full').dataset.offlineState).toBe(OfflineState.Unknown);
     await tap(within(cover('wyr_zym_full')).getByRole('progressbar'));

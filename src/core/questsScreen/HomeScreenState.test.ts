@@ -4,7 +4,7 @@ import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
 import { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
 import { HomeRig, sceneTable, settle } from './homeTestRig.ts';
-import { HomeScreenState } from './HomeScreenState.ts';
+import { DOWNLOAD_FAILED_MESSAGE, HomeScreenState } from './HomeScreenState.ts';
 
 let printed: ReturnType<typeof capturePrint>;
 beforeEach(() => {
@@ -30,8 +30,8 @@ describe('the start steps', () => {
   it('start the menu music, load the settings and check every offline quest at once, each Unknown first', async () => {
     const rig = new HomeRig();
     const answers: ((value: UpdateCheckerApiResponse) => void)[] = [];
-    for (const quest of ['oskerran1', 'wyr_zym_full', 'ringmark']) {
-      rig.versions.set(quest, 2);
+    for (const quest of [QuestId.oskerran1, QuestId.wyr_zym_full, QuestId.ringmark]) {
+      await rig.downloaded(quest, 2);
       rig.answers.set(quest, new Promise((resolve) => answers.push(resolve)));
     }
     const state = open(rig);
@@ -86,6 +86,8 @@ describe('the offline state after the update check', () => {
     state: OfflineState;
     updates: boolean;
     appUpdate: boolean;
+    /** The version the service is asked about, when not the stored one. */
+    asks?: number;
   }>([
     {
       case: 'no network, nothing stored',
@@ -113,6 +115,17 @@ describe('the offline state after the update check', () => {
       state: 'DownloadAvailable',
       updates: false,
       appUpdate: false,
+      asks: 0,
+    },
+    {
+      case: 'new files, folder deleted',
+      stored: 3,
+      reply: answer(['a'], 4),
+      folder: false,
+      state: 'UpdateAvailable',
+      updates: true,
+      appUpdate: false,
+      asks: 0,
     },
     {
       case: 'an empty file set',
@@ -150,7 +163,7 @@ describe('the offline state after the update check', () => {
       updates: false,
       appUpdate: true,
     },
-  ])('$case: $state', async ({ stored, reply, folder, state: expected, updates, appUpdate }) => {
+  ])('$case: $state', async ({ stored, reply, folder, state: expected, updates, appUpdate, asks }) => {
     const rig = new HomeRig();
     if (stored !== 0) rig.versions.set('ringmark', stored);
     if (folder) await rig.storeFile(QuestId.ringmark, 'ringmark-1');
@@ -161,8 +174,11 @@ describe('the offline state after the update check', () => {
     expect(ringmark.offlineState).toBe(expected);
     expect(state._updatesAvailable).toBe(updates);
     expect(state._appUpdateNeeded).toBe(appUpdate);
-    expect(rig.asked.find(([id]) => id === 'ringmark')).toEqual(['ringmark', stored]);
-    if (reply.updatedFiles.length > 0) {
+    expect(rig.asked.find(([id]) => id === 'ringmark')).toEqual(['ringmark', asks ?? stored]);
+    if (asks === 0) {
+      // Its files are gone, so every one of them is listed again.
+      expect(ringmark.staleAudioFiles).toEqual(new Set(['ringmark-1', 'ringmark-2', ...reply.updatedFiles]));
+    } else if (reply.updatedFiles.length > 0) {
       expect([...ringmark.staleAudioFiles]).toEqual(reply.updatedFiles);
       expect(ringmark.latestVersion).toBe(reply.latestVersion);
     }
@@ -263,22 +279,37 @@ describe('a download run', () => {
     expect(rig.versions.get('ringmark')).toBe(2);
   });
 
-  it('with no files to fetch ends at once, up to date, keeping the stored version', async () => {
+  it('fetches every file again for a stored version whose folder is gone, and only then is offline', async () => {
     const rig = new HomeRig();
-    // A stored version, nothing new, and the quest's folder deleted: nothing is listed to fetch.
     const state = await ready(rig, QuestId.ringmark, 4);
     const ringmark = entry(state, QuestId.ringmark);
     expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
-    expect(ringmark.staleAudioFiles.size).toBe(0);
+    await state.downloadFiles(rig.newDownloadController(), ringmark);
+    await settle();
+    expect(rig.host.fetched).toEqual(['ringmark-1', 'ringmark-2']);
+    expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
+  });
+
+  it('says that files failed, and the next tap fetches them', async () => {
+    const rig = new HomeRig();
+    const state = await ready(rig, QuestId.ringmark);
+    const ringmark = entry(state, QuestId.ringmark);
+    rig.host.missing.add('ringmark-2');
+    await state.downloadFiles(rig.newDownloadController(), ringmark);
+    await settle();
+    expect(rig.toasts).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
+
+    rig.host.missing.clear();
     await state.downloadFiles(rig.newDownloadController(), ringmark);
     await settle();
     expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
-    expect(rig.savedVersions).toEqual([]);
-    expect(rig.host.fetched).toEqual([]);
+    expect(rig.toasts).toEqual([DOWNLOAD_FAILED_MESSAGE]);
   });
 
   it('runs once per quest: a new home screen shows the running one and the run stores its version alone', async () => {
     const rig = new HomeRig();
+    await rig.storeFile(QuestId.wyr_zym_full, 'zym-1');
     const first = await ready(rig, QuestId.wyr_zym_full, 1, answer(['zym-1', 'zym-2'], 2));
     rig.host.hold('zym-2');
     void first.downloadFiles(rig.newDownloadController(), entry(first, QuestId.wyr_zym_full));
@@ -306,9 +337,9 @@ describe('a download run', () => {
 
   it('from the update button fetches only the quests with updates, and the button goes', async () => {
     const rig = new HomeRig();
-    rig.versions.set('oskerran1', 1);
+    await rig.downloaded(QuestId.oskerran1, 1);
     rig.answers.set('oskerran1', answer(['Room-1'], 2));
-    rig.versions.set('ringmark', 1);
+    await rig.downloaded(QuestId.ringmark, 1);
     rig.answers.set('ringmark', answer(['ringmark-2'], 5));
     const state = open(rig);
     await settle();
@@ -348,6 +379,40 @@ describe('a download run', () => {
     expect(ringmark.offlineState).toBe(OfflineState.Downloading);
     rig.host.release('ringmark-1');
     await settle();
+    expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
+  });
+});
+
+describe('a check that cannot finish', () => {
+  it.each(['packageInfo', 'version', 'scenes'] as const)(
+    'with the %s read failing leaves the spinner for the download control',
+    async (failing) => {
+      const rig = new HomeRig();
+      rig.failing.add(failing);
+      const state = open(rig);
+      await settle();
+      for (const quest of [QuestId.oskerran1, QuestId.wyr_zym_full, QuestId.ringmark]) {
+        expect(entry(state, quest).offlineState).toBe(OfflineState.DownloadAvailable);
+      }
+    },
+  );
+
+  it('lists the files at the tap once the list can be built, and says so while it cannot', async () => {
+    const rig = new HomeRig();
+    rig.failing.add('packageInfo');
+    rig.failing.add('scenes');
+    const state = open(rig);
+    await settle();
+    const ringmark = entry(state, QuestId.ringmark);
+    await state.downloadFiles(rig.newDownloadController(), ringmark);
+    expect(rig.toasts).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
+    expect(rig.host.fetched).toEqual([]);
+
+    rig.failing.delete('scenes');
+    await state.downloadFiles(rig.newDownloadController(), ringmark);
+    await settle();
+    expect(rig.host.fetched).toEqual(['ringmark-1', 'ringmark-2']);
     expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
   });
 });

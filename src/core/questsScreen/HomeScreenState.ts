@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { openExternalLink } from '../../platform/device.ts';
+import { openExternalLink, showToast } from '../../platform/device.ts';
 import type { Navigator } from '../../platform/navigator/index.ts';
 import { print } from '../../platform/print.ts';
 import type { Subscription } from '../../platform/streams.ts';
@@ -15,6 +15,7 @@ import type { DownloadController } from '../tech/DownloadController.ts';
 import { PersistenceController } from '../tech/persistence/PersistenceController.ts';
 import type { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
 import { UpdateCheckerApi } from '../tech/persistence/UpdateCheckerApi.ts';
+import { logger } from '../tech/Logger.ts';
 import { detach } from '../tech/sound/detach.ts';
 import { SoundController } from '../tech/sound/SoundController.ts';
 import { OfflineDownloads, trackedDownloadController, type DownloadRun } from './OfflineDownloads.ts';
@@ -33,6 +34,9 @@ export const PLAYABLE_QUESTS: readonly QuestId[] = [
 export const QUESTS_TO_COME: readonly QuestId[] = [QuestId.vyx_prell, QuestId.duskmantle];
 
 export const APP_STORE_PAGE = 'market://details?id=com.fernhook.lorewell';
+
+/** Shown when a download ends with files missing, or finds nothing it could fetch. */
+export const DOWNLOAD_FAILED_MESSAGE = 'Some files could not be downloaded. Tap to try again.';
 
 /** What the lists of the home screen hold for the latest value of the settings stream. */
 export interface HomeLists {
@@ -71,6 +75,8 @@ export interface HomeScreenDependencies {
   newDownloadController: () => DownloadController;
   openLink: (url: string) => void;
   openGame: (navigator: Navigator, quest: QuestId) => void;
+  /** A short message at the bottom of the screen. */
+  toast: (message: string) => void;
 }
 
 const processDependencies: HomeScreenDependencies = {
@@ -88,6 +94,7 @@ const processDependencies: HomeScreenDependencies = {
   newDownloadController: () => trackedDownloadController(),
   openLink: (url) => openExternalLink(url),
   openGame: (navigator, quest) => openGame(navigator, quest),
+  toast: (message) => showToast(message),
 };
 
 /** "A whole number", as the build number must be read: never a prefix of a longer text. */
@@ -190,8 +197,22 @@ export class HomeScreenState {
   }
 
   async _checkForUpdate(entry: Adventure): Promise<void> {
+    try {
+      await this._check(entry);
+    } catch (error) {
+      // A check that cannot finish (no stored version to read, no build number) must not leave the
+      // cover checking for ever: the download control stands, and a tap lists what it needs.
+      logger().error(`Checking ${entry.adventureId} for updates failed: ${String(error)}`);
+      this._fallBackToDownload(entry);
+    }
+  }
+
+  private async _check(entry: Adventure): Promise<void> {
     const buildNumber = wholeNumber((await this._deps.packageInfo()).buildNumber);
-    const version = await this._deps.persistence().getCurrentVersionOfOfflineFiles(entry.adventureId);
+    let version = await this._deps.persistence().getCurrentVersionOfOfflineFiles(entry.adventureId);
+    // A quest counts as downloaded only while its folder is there: a stored version whose files are
+    // gone is a quest never downloaded, so its whole list is fetched again.
+    if (version !== 0 && !(await this._deps.folderExists(entry.getQuestId()))) version = 0;
     if (version === 0) {
       detach(this._setInitialListOfFilesToDownload(entry), `Listing the files of ${entry.adventureId}`);
     }
@@ -206,7 +227,14 @@ export class HomeScreenState {
     }
   }
 
-  async _setInitialListOfFilesToDownload(entry: Adventure): Promise<void> {
+  /** An entry whose check or list failed leaves `Unknown` for the download control. */
+  private _fallBackToDownload(entry: Adventure): void {
+    if (this._settled(entry) || entry.offlineState !== OfflineState.Unknown) return;
+    this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
+  }
+
+  /** Every narrated scene's file name from the quest's scene table. */
+  private async _initialFiles(entry: Adventure): Promise<string[]> {
     const scenes = await this._deps.scenes(entry.getQuestId());
     const names = scenes
       .filter((scene) => !scene.isCombat)
@@ -215,6 +243,18 @@ export class HomeScreenState {
     print(
       `Adventure ${entry.adventureId} got ${names.length} files according to adventure data. Download needed!`,
     );
+    return names;
+  }
+
+  async _setInitialListOfFilesToDownload(entry: Adventure): Promise<void> {
+    let names: string[];
+    try {
+      names = await this._initialFiles(entry);
+    } catch (error) {
+      logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
+      this._fallBackToDownload(entry);
+      return;
+    }
     if (this._settled(entry)) return;
     this._setState(() => {
       entry.addStaleAudioFiles(names);
@@ -255,10 +295,23 @@ export class HomeScreenState {
 
   /**
    * Downloads the entry's files, or follows the quest's download when one is already running. The
-   * run, not this screen, stores the content version when it ends.
+   * run, not this screen, stores the content version when it ends. An entry with nothing listed to
+   * fetch (its list could not be built when the screen opened) lists its files first; when there
+   * is still nothing to fetch, the tap says so instead of calling the quest available offline.
    */
   async downloadFiles(controller: DownloadController, entry: Adventure): Promise<void> {
     if (entry.offlineState === OfflineState.Downloading) return;
+    if (entry.staleAudioFiles.size === 0 && this._deps.downloads().running(entry.adventureId) === undefined) {
+      try {
+        entry.addStaleAudioFiles(await this._initialFiles(entry));
+      } catch (error) {
+        logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
+      }
+      if (entry.staleAudioFiles.size === 0) {
+        this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
+        return;
+      }
+    }
     const run = this._deps.downloads().start(controller, {
       adventureId: entry.adventureId,
       files: [...entry.staleAudioFiles],
@@ -292,6 +345,8 @@ export class HomeScreenState {
         for (const name of result.fetched) entry.staleAudioFiles.delete(name);
         entry.offlineState = result.complete ? OfflineState.UpToDate : OfflineState.DownloadAvailable;
       });
+      // The download arrow alone would not say that the last run fell short.
+      if (!result.complete) this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
     });
   }
 

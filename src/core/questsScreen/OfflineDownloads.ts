@@ -41,6 +41,7 @@ function recordingFolder(base: () => DocumentsFolder, written: Set<string>): Doc
     fileUrl: (path) => base().fileUrl(path),
     revokeFileUrl: (url) => base().revokeFileUrl(url),
     deleteFolder: (path) => base().deleteFolder(path),
+    removeTemporaryFiles: (path) => base().removeTemporaryFiles(path),
     async writeFile(path: string, source: ChunkSource, onProgress?: WriteProgress) {
       await base().writeFile(path, source, onProgress);
       written.add(path);

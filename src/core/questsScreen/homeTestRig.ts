@@ -84,7 +84,10 @@ export class HomeRig {
   readonly music: QuestId[] = [];
   readonly links: string[] = [];
   readonly opened: QuestId[] = [];
+  readonly toasts: string[] = [];
   buildNumber = '5';
+  /** Makes the named read fail, as a database held by another window or a realm without a table would. */
+  readonly failing = new Set<'packageInfo' | 'version' | 'scenes'>();
   readonly downloads = new OfflineDownloads({
     saveVersion: async (adventureId, version) => {
       this.savedVersions.push([adventureId, version]);
@@ -107,6 +110,12 @@ export class HomeRig {
     });
   }
 
+  /** A quest downloaded earlier at the version: the version stored and a file in its folder. */
+  async downloaded(quest: QuestId, version: number): Promise<void> {
+    this.versions.set(QuestId.toShortString(quest), version);
+    await this.storeFile(quest, 'earlier');
+  }
+
   dependencies(): HomeScreenDependencies {
     return {
       sound: () => ({
@@ -115,7 +124,10 @@ export class HomeRig {
         },
       }),
       persistence: () => ({
-        getCurrentVersionOfOfflineFiles: async (id: string) => this.versions.get(id) ?? 0,
+        getCurrentVersionOfOfflineFiles: async (id: string) => {
+          if (this.failing.has('version')) throw new Error('The database is in use');
+          return this.versions.get(id) ?? 0;
+        },
         getSavedSettingsAndUpdateStream: async () => {
           const settings = new Settings();
           this.settingsStream.add(settings);
@@ -128,13 +140,20 @@ export class HomeRig {
           return (await this.answers.get(id)) ?? UpdateCheckerApiResponse.none;
         },
       }),
-      packageInfo: async () => ({ version: '1.0.0', buildNumber: this.buildNumber }),
-      scenes: async (quest) => (this.tables.get(quest) ?? []).map((scene) => scene.copy()),
+      packageInfo: async () => {
+        if (this.failing.has('packageInfo')) throw new Error('No package information');
+        return { version: '1.0.0', buildNumber: this.buildNumber };
+      },
+      scenes: async (quest) => {
+        if (this.failing.has('scenes')) throw new Error(`No scene table for ${quest}`);
+        return (this.tables.get(quest) ?? []).map((scene) => scene.copy());
+      },
       folderExists: (quest) => this.newDownloadController().folderExists(quest),
       downloads: () => this.downloads,
       newDownloadController: this.newDownloadController,
       openLink: (url) => this.links.push(url),
       openGame: (_navigator, quest) => this.opened.push(quest),
+      toast: (message) => this.toasts.push(message),
     };
   }
 }

@@ -1,3 +1,4 @@
+import { codeMatches } from '../../platform/codeHash.ts';
 import { env, type Env } from '../../platform/env.ts';
 import { print } from '../../platform/print.ts';
 import type { Settings } from './Settings.ts';
@@ -17,8 +18,9 @@ export interface ExhibitionSettingsEngine {
 }
 
 /**
- * The configured access codes. A key the file leaves out or empty gives no code, so an empty
- * entry can never switch the mode.
+ * The configured access codes, each as the salted hash of its upper-cased text (made with
+ * tools/exhibitionCode.ts), so the public environment file never shows a code. A key the file
+ * leaves out or empty gives no code, so an empty entry can never switch the mode.
  */
 export function exhibitionAccessCodes(source: Pick<Env, 'get'> = env()): string[] {
   return ACCESS_CODE_KEYS.map((key) => source.get(key) ?? '').filter((code) => code !== '');
@@ -49,6 +51,7 @@ export class QVLLogoState {
   private _taps = 0;
   private _dialogSettings: Settings | undefined;
   private _codeInput = '';
+  private _checking = false;
 
   constructor(
     private readonly _engine: ExhibitionSettingsEngine,
@@ -80,18 +83,37 @@ export class QVLLogoState {
   /**
    * "OK" in the dialog. A code that matches neither access code changes nothing and keeps the
    * dialog open; a match switches the mode on the settings read when the dialog opened, publishes
-   * and saves them, and answers true: the dialog closes.
+   * and saves them, and answers true: the dialog closes. A second "OK" while a check runs is
+   * ignored, so one code never switches the mode twice.
    */
-  confirm(): boolean {
+  async confirm(): Promise<boolean> {
     const settings = this._dialogSettings;
-    if (!settings) return false;
-    // Upper-cased whole and untrimmed, the same on every device whatever its language.
-    const typed = this.codeInput.toUpperCase();
-    if (!this._accessCodes().includes(typed)) return false;
+    if (!settings || this._checking) return false;
+    this._checking = true;
+    try {
+      // Upper-cased whole and untrimmed, the same on every device whatever its language.
+      if (!(await this._matchesAnyCode(this.codeInput.toUpperCase()))) return false;
+    } finally {
+      this._checking = false;
+    }
     if (settings.demoMode) this._deactivateDemoMode(settings);
     else this._activateDemoMode(settings);
     this._engine.updateSettingsStream(settings);
     return true;
+  }
+
+  private async _matchesAnyCode(typed: string): Promise<boolean> {
+    for (const setting of this._accessCodes()) {
+      try {
+        if (await codeMatches(typed, setting)) return true;
+      } catch (error) {
+        print(
+          `WARNING: the access code cannot be checked: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        return false;
+      }
+    }
+    return false;
   }
 
   /** Opens the dialog on the settings as they are now; the same record is switched on "OK". */

@@ -44,8 +44,17 @@ describe('the soundtrack player', () => {
     expect(state.duration).toBe(120_000);
     void state._playSong(4);
     expect(state.current).toBe(4);
-    expect(state.duration).toBe(120_000);
     expect(sound.asked).toEqual([1, 5]);
+    // The length is the loading track's: unknown, so no position is measured by the one before.
+    expect(state.duration).toBeUndefined();
+    state.sliderValue = 0;
+    state._onAudioPositionChanged(60_000);
+    expect(state.sliderValue).toBe(0);
+    sound.answer(1, 240_000);
+    await settle();
+    expect(state.duration).toBe(240_000);
+    state._onAudioPositionChanged(60_000);
+    expect(state.sliderValue).toBe(0.25);
   });
 
   it('goes no further than the ends with next and previous, and says "NEXT"', () => {

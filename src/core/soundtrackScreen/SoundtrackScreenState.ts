@@ -73,7 +73,11 @@ export class SoundtrackScreenState {
 
   async _playSong(place: number): Promise<void> {
     const request = ++this._requests;
-    this._setState(() => (this.current = place));
+    this._setState(() => {
+      this.current = place;
+      // Until the new track tells its length, the slider must not measure it by the previous one.
+      this.duration = undefined;
+    });
     let length: number | null = null;
     try {
       length = await this._sound.playSoundtrack(this.quest, place + 1);

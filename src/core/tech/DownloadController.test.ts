@@ -348,6 +348,37 @@ describe('downloads from the file host', () => {
     expect(documents.list('ringmark')).toEqual([]);
   });
 
+  it('a name with a lone surrogate fails the name check like any other unsafe name; the run goes on', async () => {
+    const result = await controller.downloadSpecificFiles('ringmark', ['plain', 'bad-\uD800'], false);
+
+    expect(counts(result)).toEqual({ downloaded: 1, failed: 1, total: 2 });
+    expect(printed.lines.filter((line) => line.startsWith('ERROR: '))).toEqual([
+      `ERROR: Not a safe file name: ${JSON.stringify('bad-\uD800')}`,
+    ]);
+    expect(documents.list('ringmark')).toEqual(['plain.mp3']);
+  });
+
+  it('the next run of a quest removes the temporary files a cut-short run left, and only those', async () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const put = (path: string) =>
+      documents.writeFile(path, {
+        total: bytes.length,
+        async *chunks() {
+          yield { bytes, received: bytes.length, total: bytes.length };
+        },
+      });
+    // What a page closed mid-write leaves behind, beside a file that was complete.
+    await put('ringmark/slow.mp3.k3x9.part');
+    await put('ringmark/female/slow.mp3.a1.part');
+    await put('ringmark/older.mp3');
+    await put('oskerran1/Intro1.mp3.zz.part');
+
+    await controller.downloadSpecificFiles('ringmark', ['plain'], false);
+    expect(documents.list('ringmark')).toEqual(['female', 'older.mp3', 'plain.mp3']);
+    expect(documents.list('ringmark/female')).toEqual([]);
+    expect(documents.list('oskerran1')).toEqual(['Intro1.mp3.zz.part']);
+  });
+
   it('a name that would leave its folder is logged and counted as failed for each voice, and never asked for', async () => {
     const result = await controller.downloadSpecificFiles('oskerran1', ['Intro1', '../x', 'a/b'], true);
 

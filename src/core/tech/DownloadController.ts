@@ -200,6 +200,7 @@ export class DownloadController {
     bothGenders: boolean,
   ): Promise<DownloadProgress> {
     const names = [...new Set(files)];
+    await this._removeLeftovers(quest);
     this.resetProgressStream();
     const progress = this.getDownloadProgress();
     this.addToProgressStream(names.length);
@@ -209,6 +210,17 @@ export class DownloadController {
     );
     await this._recursiveDownloadFiles(quest, names, bothGenders);
     return progress;
+  }
+
+  /** The temporary files of an earlier run that was cut short; a failure is logged, the run goes on. */
+  private async _removeLeftovers(quest: QuestId): Promise<void> {
+    try {
+      await this.documents.removeTemporaryFiles(await this.getQuestFolderPath(quest));
+    } catch (error) {
+      logger().error(
+        `Removing the leftovers of an earlier download of ${QuestId.toShortString(quest)} failed: ${String(error)}`,
+      );
+    }
   }
 
   private async _recursiveDownloadFiles(

@@ -100,5 +100,6 @@ export function install(bench: Record<string, unknown>): void {
         };
       }),
     deleteFolder: (path: string) => settle(() => folder.deleteFolder(path)),
+    removeTemporaryFiles: (path: string) => settle(() => folder.removeTemporaryFiles(path)),
   };
 }

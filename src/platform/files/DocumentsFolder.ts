@@ -24,6 +24,11 @@ export interface DocumentsFolder {
   revokeFileUrl(url: string): void;
   /** Deletes the folder with everything in it; a folder that is not there is already deleted. */
   deleteFolder(path: string): Promise<void>;
+  /**
+   * Removes the temporary files that interrupted writes left in the folder and in the folders
+   * under it. A temporary file that a write still holds open stays.
+   */
+  removeTemporaryFiles(path: string): Promise<void>;
 }
 
 export class MissingFileError extends Error {
@@ -59,6 +64,11 @@ export function documentsPath(...segments: string[]): string {
 /** A name for the bytes of `name` while they are still arriving, beside it and unlike any narration file. */
 export function temporaryName(name: string): string {
   return `${name}.${secureRandom.below(2 ** 32).toString(36)}.part`;
+}
+
+/** Whether a name is one that `temporaryName` gives. */
+export function isTemporaryName(name: string): boolean {
+  return /\.[0-9a-z]+\.part$/.test(name);
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   MissingFileError,
   PathConflictError,
   copyChunks,
+  isTemporaryName,
   pathSegments,
   temporaryName,
   type DocumentsFolder,
@@ -102,6 +103,11 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     parent!.delete(name);
   }
 
+  async removeTemporaryFiles(path: string): Promise<void> {
+    const entry = this._lookUp(path);
+    if (entry instanceof Map) removeTemporaryIn(entry);
+  }
+
   /** For tests: the bytes of a file, or undefined. */
   contents(path: string): Uint8Array | undefined {
     const entry = this._lookUp(path);
@@ -117,6 +123,13 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
   /** For tests: object URLs handed out and not yet revoked. */
   get openUrls(): number {
     return this._urls.size;
+  }
+}
+
+function removeTemporaryIn(folder: Folder): void {
+  for (const [name, entry] of [...folder]) {
+    if (entry instanceof Map) removeTemporaryIn(entry);
+    else if (isTemporaryName(name)) folder.delete(name);
   }
 }
 

@@ -3,6 +3,7 @@ import {
   MissingFileError,
   PathConflictError,
   copyChunks,
+  isTemporaryName,
   pathSegments,
   temporaryName,
   type DocumentsFolder,
@@ -165,6 +166,14 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     URL.revokeObjectURL(url);
   }
 
+  async removeTemporaryFiles(path: string): Promise<void> {
+    const folder = await this._folder(pathSegments(path), path, false).catch((error: unknown) => {
+      if (error instanceof PathConflictError) return undefined;
+      throw error;
+    });
+    if (folder) await removeTemporaryIn(folder);
+  }
+
   async deleteFolder(path: string): Promise<void> {
     const segments = pathSegments(path);
     const name = segments.pop()!;
@@ -181,5 +190,19 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
       if (isDomError(error, 'TypeMismatchError')) throw new PathConflictError(path, 'folder');
       throw error;
     }
+  }
+}
+
+type ListableFolder = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemDirectoryHandle | FileSystemFileHandle]>;
+};
+
+async function removeTemporaryIn(folder: FileSystemDirectoryHandle): Promise<void> {
+  const entries: [string, FileSystemDirectoryHandle | FileSystemFileHandle][] = [];
+  for await (const entry of (folder as ListableFolder).entries()) entries.push(entry);
+  for (const [name, handle] of entries) {
+    if (handle.kind === 'directory') await removeTemporaryIn(handle as FileSystemDirectoryHandle);
+    // A write still going on holds its file open, and keeps it.
+    else if (isTemporaryName(name)) await folder.removeEntry(name).catch(() => undefined);
   }
 }

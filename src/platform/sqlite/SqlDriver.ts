@@ -2,6 +2,22 @@
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlParams = readonly SqlValue[];
 export type SqlRow = Record<string, SqlValue>;
+export type SqlStatement = readonly [sql: string, params: SqlParams];
+
+/**
+ * Update, else insert: the UPDATE runs, then the SELECT, and the INSERT only when the SELECT found
+ * no row. With `guardInsert`, a failed INSERT ends this upsert alone and its error is handed back;
+ * without it, the failure undoes the whole batch.
+ */
+export interface SqlUpsert {
+  update: SqlStatement;
+  select: SqlStatement;
+  insert: SqlStatement;
+  guardInsert?: boolean;
+}
+
+export type SqlUpsertOutcome =
+  { kind: 'updated' } | { kind: 'inserted' } | { kind: 'insertFailed'; error: string };
 
 /** The statements a transaction body may run; they all belong to that one transaction. */
 export interface SqlExecutor {
@@ -15,6 +31,8 @@ export interface SqlExecutor {
  */
 export interface SqlDriver extends SqlExecutor {
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Runs the upserts in one transaction, in order, as one request: all of them land, or none. */
+  upsertAll(upserts: readonly SqlUpsert[]): Promise<SqlUpsertOutcome[]>;
   close(): Promise<void>;
   /** Closes the connection and deletes the database file; the driver cannot be used again. */
   deleteDatabase(): Promise<void>;

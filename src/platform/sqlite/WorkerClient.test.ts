@@ -188,10 +188,12 @@ describe('a database behind the message exchange', () => {
     const client = connected<SqliteRequests>({
       run: ({ sql, params }) => statements.run(sql, params),
       all: ({ sql, params }) => statements.all(sql, params),
+      upsertAll: ({ upserts }) => statements.upsertAll(upserts),
     });
     const db = serialDriver({
       run: (sql, params) => client.request('run', { sql, params }),
       all: (sql, params) => client.request('all', { sql, params }),
+      upsertAll: (upserts) => client.request('upsertAll', { upserts }),
       close: async () => undefined,
       deleteDatabase: async () => undefined,
     });
@@ -201,6 +203,30 @@ describe('a database behind the message exchange', () => {
     await expect(db.run('INSERT INTO t (k) VALUES (?)', ['a'])).rejects.toThrow('UNIQUE constraint failed');
     expect(await db.all('SELECT * FROM t')).toEqual([
       { k: 'a', n: 2n ** 60n, r: 0.5, b: new Uint8Array([1, 2]) },
+    ]);
+
+    const upsertOf = (k: string, n: number, guardInsert = false) => ({
+      update: ['UPDATE t SET n=? WHERE k=?', [n, k]] as const,
+      select: ['SELECT * FROM t WHERE k = ?', [k]] as const,
+      insert: ['INSERT INTO t (k, n) VALUES (?, ?)', [n === 99 ? 'a' : k, n]] as const,
+      guardInsert,
+    });
+    expect(await db.upsertAll([upsertOf('a', 1), upsertOf('c', 3)])).toEqual([
+      { kind: 'updated' },
+      { kind: 'inserted' },
+    ]);
+    // An unguarded insert that fails undoes the whole batch; a guarded one only itself.
+    await expect(db.upsertAll([upsertOf('a', 5), upsertOf('d', 99)])).rejects.toThrow('UNIQUE');
+    expect(await db.all('SELECT k, n FROM t ORDER BY k')).toEqual([
+      { k: 'a', n: 1 },
+      { k: 'c', n: 3 },
+    ]);
+    const [kept, refused] = await db.upsertAll([upsertOf('a', 6), upsertOf('d', 99, true)]);
+    expect(kept).toEqual({ kind: 'updated' });
+    expect(refused).toMatchObject({ kind: 'insertFailed', error: expect.stringContaining('UNIQUE') });
+    expect(await db.all('SELECT k, n FROM t ORDER BY k')).toEqual([
+      { k: 'a', n: 6 },
+      { k: 'c', n: 3 },
     ]);
   });
 });

@@ -25,6 +25,7 @@ export async function openMemoryDatabase(_fileName = ':memory:'): Promise<SqlDri
   return serialDriver({
     run: async (sql, params) => statements.run(sql, params),
     all: async (sql, params) => statements.all(sql, params),
+    upsertAll: async (upserts) => statements.upsertAll(upserts),
     close: async () => db.close(),
     deleteDatabase: async () => db.close(),
   });

@@ -44,6 +44,7 @@ export async function openBrowserDatabase(fileName: string): Promise<SqlDriver> 
   return serialDriver({
     run: (sql, params) => client.request('run', { sql, params }),
     all: (sql, params) => client.request('all', { sql, params }),
+    upsertAll: (upserts) => client.request('upsertAll', { upserts }),
     close: () => finish('close'),
     deleteDatabase: () => finish('deleteDatabase'),
   });

@@ -1,33 +1,46 @@
-import type { SqlDriver, SqlExecutor, SqlParams, SqlRow } from './SqlDriver.ts';
+import type { SqlDriver, SqlExecutor, SqlParams, SqlRow, SqlUpsert, SqlUpsertOutcome } from './SqlDriver.ts';
 
-/** What a platform's connection must offer; statements reach it one at a time. */
+/** What a platform's connection must offer; it runs what it is handed in the order it was handed. */
 export interface RawConnection {
   run(sql: string, params: SqlParams): Promise<{ changes: number }>;
   all(sql: string, params: SqlParams): Promise<SqlRow[]>;
+  upsertAll(upserts: readonly SqlUpsert[]): Promise<SqlUpsertOutcome[]>;
   close(): Promise<void>;
   deleteDatabase(): Promise<void>;
 }
 
 /**
- * Builds a driver over one connection. A transaction holds the connection for its whole body, so a
- * statement from elsewhere waits for it instead of landing inside someone else's transaction.
+ * Builds a driver over one connection. Single requests are handed on at once, without waiting for
+ * the answers before them (the connection keeps their order), so a save asked for is with the
+ * database straight away. A transaction with a body of its own holds the connection until it ends:
+ * a request from elsewhere waits for it instead of landing inside someone else's transaction.
  */
 export function serialDriver(raw: RawConnection): SqlDriver {
-  let tail: Promise<unknown> = Promise.resolve();
+  // Settles when the last exclusive section has ended; every request is handed on after it.
+  let barrier: Promise<unknown> = Promise.resolve();
   let closed = false;
 
-  function exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const result = tail.then(() => {
-      if (closed) throw new Error('The database connection is closed');
+  function check(): void {
+    if (closed) throw new Error('The database connection is closed');
+  }
+
+  function pipelined<T>(work: () => Promise<T>): Promise<T> {
+    return barrier.then(() => {
+      check();
       return work();
     });
-    tail = result.catch(() => undefined);
+  }
+
+  function exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = pipelined(work);
+    barrier = result.catch(() => undefined);
     return result;
   }
 
-  const driver: SqlDriver = {
-    run: (sql, params = []) => exclusive(() => raw.run(sql, params)),
-    all: (sql, params = []) => exclusive(() => raw.all(sql, params)),
+  return {
+    run: (sql, params = []) => pipelined(() => raw.run(sql, params)),
+    all: (sql, params = []) => pipelined(() => raw.all(sql, params)),
+    upsertAll: (upserts) => pipelined(() => raw.upsertAll(upserts)),
     transaction: <T>(body: (tx: SqlExecutor) => Promise<T>) =>
       exclusive(async () => {
         const tx: SqlExecutor = {
@@ -55,5 +68,4 @@ export function serialDriver(raw: RawConnection): SqlDriver {
         await raw.deleteDatabase();
       }),
   };
-  return driver;
 }

@@ -11,6 +11,10 @@ import type { AnswerMessage, RequestHandlers } from './workerMessages.ts';
 const POOL_LOCK = 'lorewell-sqlite-pool';
 // Long enough for a page that is reloading to let go of the lock, short enough to show the state.
 const LOCK_WAIT_MS = 2_000;
+// The database, its write-ahead log, the rollback journal of a file from before the log, and room
+// to spare. A start cut off while the pool made its slots leaves fewer, and then no write can open
+// the log: so the pool is topped up at every start.
+const POOL_SLOTS = 6;
 
 interface Session {
   db: Database;
@@ -48,6 +52,36 @@ function takeLock(): Promise<() => void> {
   });
 }
 
+/**
+ * Opens the file and makes it ready for fast saves. The pool is held by this window alone, so the
+ * file is locked exclusively and keeps a write-ahead log: a commit appends to the log instead of
+ * writing a journal file and the pages twice. Exclusive locking also means the log needs no shared
+ * memory, which this pool does not have. Synchronous FULL syncs the log at every commit, so a move
+ * that committed survives a kill. The first write transaction happens here, so a pool without room
+ * for the log fails now, where it can be repaired, and not at the first save.
+ */
+function openFile(pool: SAHPoolUtil, path: string): Database {
+  const db = new pool.OpfsSAHPoolDb(path);
+  try {
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA synchronous = FULL');
+    db.exec('PRAGMA temp_store = MEMORY');
+    db.exec('BEGIN IMMEDIATE; COMMIT');
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** SQLITE_CANTOPEN (14) or SQLITE_FULL (13): what a pool without a free slot makes of a new file. */
+function isOutOfSlots(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof code === 'number') return (code & 0xff) === 14 || (code & 0xff) === 13;
+  return /SQLITE_CANTOPEN|SQLITE_FULL|unable to open|pool is full/i.test(String(error));
+}
+
 function current(): Session {
   if (!session) throw new Error('The database is not open');
   return session;
@@ -59,8 +93,7 @@ function end(remove: boolean): void {
   try {
     db.close();
     if (remove) {
-      pool.unlink(path);
-      pool.unlink(`${path}-journal`);
+      for (const file of [path, `${path}-journal`, `${path}-wal`]) pool.unlink(file);
     }
     pool.pauseVfs();
   } finally {
@@ -77,8 +110,18 @@ const handlers: RequestHandlers<SqliteRequests> = {
       // Without preserveOnInitFailure a failed start deletes the whole pool, saves and all.
       const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
       if (pool.isPaused()) await pool.unpauseVfs();
+      await pool.reserveMinimumCapacity(POOL_SLOTS);
       const path = fileName.startsWith('/') ? fileName : `/${fileName}`;
-      session = { db: new pool.OpfsSAHPoolDb(path), pool, path, release };
+      let db: Database;
+      try {
+        db = openFile(pool, path);
+      } catch (error) {
+        if (!isOutOfSlots(error)) throw error;
+        console.warn(`The database could not be opened (${String(error)}); adding room to the pool`);
+        await pool.addCapacity(POOL_SLOTS);
+        db = openFile(pool, path);
+      }
+      session = { db, pool, path, release };
     } catch (error) {
       release();
       throw error;
@@ -87,6 +130,7 @@ const handlers: RequestHandlers<SqliteRequests> = {
   },
   run: ({ sql, params }) => oo1Statements(current().db).run(sql, params),
   all: ({ sql, params }) => oo1Statements(current().db).all(sql, params),
+  upsertAll: ({ upserts }) => oo1Statements(current().db).upsertAll(upserts),
   close: () => {
     end(false);
     return null;

@@ -56,7 +56,8 @@ function recordingFetch(
   };
 }
 
-const pool = await startTestPool();
+// A deployment may give its app client a secret; the local one has none, which other tests cover.
+const pool = await startTestPool({ clientSecret: 'test-client-secret' });
 afterAll(() => pool.close());
 
 async function clientFor(

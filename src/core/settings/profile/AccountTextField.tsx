@@ -21,6 +21,11 @@ interface AccountTextFieldProps {
   value: string;
   onChange: (value: string) => void;
   password?: boolean;
+  /**
+   * The field sets a password rather than types one already held: the browser then offers a fresh
+   * one and keeps the saved password for the login, whatever hints the page gives.
+   */
+  newPassword?: boolean;
   autofillHints?: readonly AutofillHint[];
 }
 
@@ -33,6 +38,7 @@ export function AccountTextField({
   value,
   onChange,
   password = false,
+  newPassword = false,
   autofillHints = [],
 }: AccountTextFieldProps) {
   return (
@@ -41,7 +47,7 @@ export function AccountTextField({
       type={password ? 'password' : 'text'}
       inputMode="text"
       autoCapitalize="none"
-      autoComplete={autocompleteFor(autofillHints)}
+      autoComplete={newPassword ? 'new-password' : autocompleteFor(autofillHints)}
       autoCorrect={password ? 'off' : undefined}
       spellCheck={password ? false : undefined}
       placeholder={hint}

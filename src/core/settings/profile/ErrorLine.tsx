@@ -4,7 +4,17 @@ import { CustomTextTheme } from '../../CustomTextTheme.ts';
 export function ErrorLine({ message }: { message: string | undefined }) {
   if (message === undefined) return null;
   return (
-    <p role="alert" style={{ ...CustomTextTheme.errorText, margin: '4px 0', textAlign: 'center' }}>
+    <p
+      role="alert"
+      style={{
+        ...CustomTextTheme.errorText,
+        margin: '4px 0',
+        textAlign: 'center',
+        // The pool's messages come from outside: however long a word, it wraps inside the page.
+        maxWidth: '100%',
+        overflowWrap: 'anywhere',
+      }}
+    >
       {message}
     </p>
   );

@@ -5,17 +5,24 @@ import { capturePrint } from '../../../platform/print.ts';
 import { AuthError } from '../../../platform/userPool/AuthError.ts';
 import { fakeAccountServices } from './accountTestDoubles.ts';
 import { LoginScreen } from './LoginScreen.tsx';
+import { PasswordResetScreen } from './PasswordResetScreen.tsx';
 import { SignupScreen } from './SignupScreen.tsx';
 import { AccountScreenServicesContext } from './useAccountScreenServices.ts';
 
 afterEach(cleanup);
 
-function mount(page: 'login' | 'signup') {
+const PAGES = {
+  login: () => <LoginScreen />,
+  signup: () => <SignupScreen />,
+  reset: () => <PasswordResetScreen username="wren" />,
+};
+
+function mount(page: keyof typeof PAGES) {
   const fake = fakeAccountServices();
   const navigator = new Navigator(
     {
       '/profile': () => <h1>profile</h1>,
-      page: () => (page === 'login' ? <LoginScreen /> : <SignupScreen />),
+      page: PAGES[page],
     },
     '/profile',
   );
@@ -35,6 +42,19 @@ function mount(page: 'login' | 'signup') {
   const names = () => navigator.routes.map((r) => r.name);
   return { ...fake, navigator, top, type, tap, names };
 }
+
+describe('password autofill', () => {
+  it.each<[keyof typeof PAGES, string, string]>([
+    ['login', 'Password', 'current-password'],
+    ['signup', 'Password', 'new-password'],
+    ['signup', 'Repeat Password', 'new-password'],
+    ['reset', 'Enter New Password', 'new-password'],
+    ['reset', 'Repeat New Password', 'new-password'],
+  ])('the %s page\'s field "%s" asks for a %s', (page, hint, autocomplete) => {
+    const view = mount(page);
+    expect(view.top().getByPlaceholderText(hint).getAttribute('autocomplete')).toBe(autocomplete);
+  });
+});
 
 describe('the login page', () => {
   it('offers autofill in one group: the name as e-mail or user name, the password as the current one', () => {

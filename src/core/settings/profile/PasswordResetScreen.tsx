@@ -36,12 +36,14 @@ export function PasswordResetScreen({ username }: { username: string }) {
             <AccountTextField
               hint="Enter New Password"
               password
+              newPassword
               value={newPassword}
               onChange={setNewPassword}
             />
             <AccountTextField
               hint="Repeat New Password"
               password
+              newPassword
               value={repeatedPassword}
               onChange={setRepeatedPassword}
             />

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hashCode } from '../../../platform/codeHash.ts';
 import { setEnv } from '../../../platform/env.ts';
 import { Navigator, NavigatorView } from '../../../platform/navigator/index.ts';
 import { capturePrint } from '../../../platform/print.ts';
@@ -9,9 +10,16 @@ import { QVLLogo } from './QVLLogo.tsx';
 import { AccountScreenServicesContext } from './useAccountScreenServices.ts';
 
 let restoreEnv: () => void;
+let codeSettings: string[] = [];
+beforeAll(async () => {
+  codeSettings = await Promise.all(['PIKETHISTLE', 'CLOVE MARTEN'].map((code) => hashCode(code, 1000)));
+});
 let printed: ReturnType<typeof capturePrint>;
 beforeEach(() => {
-  restoreEnv = setEnv({ EXHIBITION_ACCESS_CODE_1: 'PIKETHISTLE', EXHIBITION_ACCESS_CODE_2: 'CLOVE MARTEN' });
+  restoreEnv = setEnv({
+    EXHIBITION_ACCESS_CODE_1: codeSettings[0]!,
+    EXHIBITION_ACCESS_CODE_2: codeSettings[1]!,
+  });
   printed = capturePrint();
 });
 afterEach(() => {
@@ -41,10 +49,13 @@ function mount() {
   const routes = () => within(document.querySelector<HTMLElement>('.lw-routes')!);
   const dialogOpen = () => routes().queryByRole('dialog') !== null;
   const field = () => routes().getByPlaceholderText('Password') as HTMLInputElement;
-  const ok = () =>
-    act(async () => {
+  // The code check is asynchronous: wait until it has answered and the view has settled.
+  const ok = async () => {
+    await act(async () => {
       fireEvent.click(routes().getByRole('button', { name: 'OK' }));
+      await new Promise((resolve) => setTimeout(resolve, 100));
     });
+  };
   return { ...fake, settings, navigator, tapLogo, dialogOpen, field, ok };
 }
 

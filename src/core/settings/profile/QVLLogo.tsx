@@ -49,7 +49,9 @@ function QVLLogoDialog({ state }: { state: QVLLogoState }) {
   const route = useRoute();
   const [code, setCode] = useState(state.codeInput);
   const onOk = () => {
-    if (state.confirm()) navigator.removeRoute(route);
+    void state.confirm().then((switched) => {
+      if (switched) navigator.removeRoute(route);
+    });
   };
   return (
     <div

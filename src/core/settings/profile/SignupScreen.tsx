@@ -32,6 +32,7 @@ export function SignupScreen() {
         <AccountTextField
           hint="Password"
           password
+          newPassword
           autofillHints={['password', 'newPassword']}
           value={password}
           onChange={setPassword}
@@ -39,6 +40,7 @@ export function SignupScreen() {
         <AccountTextField
           hint="Repeat Password"
           password
+          newPassword
           autofillHints={['password', 'newPassword']}
           value={repeatedPassword}
           onChange={setRepeatedPassword}

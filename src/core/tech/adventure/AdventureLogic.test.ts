@@ -5,10 +5,20 @@ import { AdventureLogic } from './AdventureLogic.ts';
 import type { FakeEncounter, FakeLoot } from './fakeRealms.ts';
 import { FakeEnemy, fakeEmberlance, fakeRingmark, fakeThornhelm, registerFakeRealms } from './fakeRealms.ts';
 import type { QuestId } from './QuestId.ts';
-import { registerRealm, resetRealmRegistry } from './realmRegistry.ts';
+import {
+  registerRealm,
+  registerRealmLoader,
+  resetRealmLoaders,
+  resetRealmRegistry,
+  type RegisteredRealm,
+} from './realmRegistry.ts';
+import { SceneNotFoundError } from './SceneNotFoundError.ts';
 
 beforeEach(registerFakeRealms);
-afterEach(resetRealmRegistry);
+afterEach(() => {
+  resetRealmRegistry();
+  resetRealmLoaders();
+});
 
 describe('AdventureLogic', () => {
   it('lists all scenes table after table: oskerran1, ringmark, oskerran2, emberlance1, wyr_zym_full', async () => {
@@ -44,7 +54,7 @@ describe('AdventureLogic', () => {
   it('finds a scene by id in any table, and fails for an id no table holds', async () => {
     expect((await AdventureLogic.getSceneById('wyr1-001')).quest).toBe('emberlance1');
     expect((await AdventureLogic.getSceneById('zym-648')).quest).toBe('wyr_zym_full');
-    await expect(AdventureLogic.getSceneById('zym-649')).rejects.toThrow('No scene with id zym-649');
+    await expect(AdventureLogic.getSceneById('zym-649')).rejects.toThrow(new SceneNotFoundError('zym-649'));
     await expect(AdventureLogic.getSceneById('intro1')).rejects.toThrow();
   });
 
@@ -132,6 +142,60 @@ describe('AdventureLogic', () => {
     );
     await expect(AdventureLogic.getInitialScene('wyr_zym')).rejects.toThrow('quest wyr_zym');
     expect(await AdventureLogic.getAllSceneData()).toHaveLength(47);
+  });
+
+  it('keeps the cause of a table that fails to build instead of calling the scene missing', async () => {
+    registerRealm('ringmark', {
+      ...fakeRingmark(),
+      sceneTables: {
+        ringmark: () => {
+          throw new Error('The ringmark table is broken');
+        },
+      },
+    });
+    await expect(AdventureLogic.getSceneById('Intro1')).rejects.toThrow('The ringmark table is broken');
+  });
+
+  describe('with realms that load on demand', () => {
+    let loads: RegisteredRealm[];
+    const realms = { thornhelm: fakeThornhelm, emberlance: fakeEmberlance, ringmark: fakeRingmark };
+
+    beforeEach(() => {
+      resetRealmRegistry();
+      loads = [];
+      for (const [realm, services] of Object.entries(realms) as [RegisteredRealm, () => never][]) {
+        registerRealmLoader(realm, async () => {
+          loads.push(realm);
+          registerRealm(realm, services());
+        });
+      }
+    });
+
+    it("loads only the quest's realm for its table and its first scene", async () => {
+      expect(await AdventureLogic.getScenes('ringmark')).toHaveLength(674);
+      expect((await AdventureLogic.getInitialScene('wyr_zym')).id).toBe('zym-001-a');
+      expect(loads).toEqual(['ringmark', 'emberlance']);
+    });
+
+    it('finds an id among the realms already in first, and loads the rest only for an id they lack', async () => {
+      await AdventureLogic.getScenes('ringmark');
+      expect((await AdventureLogic.getSceneById('ringmark-0100')).quest).toBe('ringmark');
+      expect(loads).toEqual(['ringmark']);
+      expect((await AdventureLogic.getSceneById('Intro1')).quest).toBe('oskerran1');
+      expect(loads.sort()).toEqual(['emberlance', 'ringmark', 'thornhelm']);
+      await expect(AdventureLogic.getSceneById('Nowhere')).rejects.toBeInstanceOf(SceneNotFoundError);
+    });
+
+    it('passes a failed load on, and loads again on the next lookup', async () => {
+      let fail = true;
+      registerRealmLoader('ringmark', async () => {
+        if (fail) throw new Error('The ringmark chunk did not arrive');
+        registerRealm('ringmark', fakeRingmark());
+      });
+      await expect(AdventureLogic.getScenes('ringmark')).rejects.toThrow('The ringmark chunk did not arrive');
+      fail = false;
+      expect(await AdventureLogic.getScenes('ringmark')).toHaveLength(674);
+    });
   });
 
   it('goes home from a game over: pauses the narration, then makes "/home" the only route', () => {

@@ -1,6 +1,7 @@
 import type { Scene } from '../../mechanics/game/Scene.ts';
 import { QuestId } from './QuestId.ts';
-import { registeredSceneTables, registryVersion } from './realmRegistry.ts';
+import { loadAllRealms, loadRealm, registeredSceneTables, registryVersion } from './realmRegistry.ts';
+import { SceneNotFoundError } from './SceneNotFoundError.ts';
 
 /** The order in which the list of all scenes puts the tables, and so which scene an id finds first. */
 const ALL_SCENES_ORDER: readonly QuestId[] = [
@@ -70,7 +71,9 @@ class BuiltTables {
 
 const built = new BuiltTables();
 
-function requireTable(quest: QuestId): readonly Scene[] {
+/** The quest's table, after its realm's chunk is in. */
+async function requireTable(quest: QuestId): Promise<readonly Scene[]> {
+  await loadRealm(QuestId.realmOf(tableOf(quest)));
   const table = built.table(tableOf(quest));
   if (table === undefined)
     throw new Error(`No scene table is registered for quest ${QuestId.toShortString(quest)}`);
@@ -88,29 +91,41 @@ export interface NarrationPause {
   pauseNarration(): void;
 }
 
-/** The scene catalogue over every quest's table. */
+/**
+ * The scene catalogue over every quest's table. A realm's tables come with its chunk, which each
+ * lookup loads when it is not in yet; a failed load reaches the caller as it is.
+ */
 export class AdventureLogic {
   /** Every scene of every registered table, in catalogue order, as fresh copies. */
   static async getAllSceneData(): Promise<Scene[]> {
+    await loadAllRealms();
     return ALL_SCENES_ORDER.flatMap((quest) => (built.table(quest) ?? []).map((scene) => scene.copy()));
   }
 
   /** The quest's table, as fresh copies. */
   static async getScenes(quest: QuestId): Promise<Scene[]> {
-    return requireTable(quest).map((scene) => scene.copy());
+    return (await requireTable(quest)).map((scene) => scene.copy());
   }
 
   static async getInitialScene(quest: QuestId): Promise<Scene> {
-    const first = requireTable(quest)[0];
+    const first = (await requireTable(quest))[0];
     if (first === undefined)
       throw new Error(`The scene table of quest ${QuestId.toShortString(quest)} is empty`);
     return first.copy();
   }
 
-  /** A fresh copy of the first scene with the id in catalogue order; fails when no table holds it. */
+  /**
+   * A fresh copy of the first scene with the id in catalogue order; fails with `SceneNotFoundError`
+   * when no table holds it. The tables already in are asked first, so a move within the realm being
+   * played loads nothing; an id none of them holds loads every realm before it counts as missing.
+   */
   static async getSceneById(id: string): Promise<Scene> {
-    const scene = built.byId(id);
-    if (scene === undefined) throw new Error(`No scene with id ${id}`);
+    let scene = built.byId(id);
+    if (scene === undefined) {
+      await loadAllRealms();
+      scene = built.byId(id);
+    }
+    if (scene === undefined) throw new SceneNotFoundError(id);
     return scene.copy();
   }
 

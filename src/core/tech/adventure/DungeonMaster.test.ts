@@ -51,7 +51,7 @@ const TABLE: Scene[] = [
 
 const byId = async (id: string): Promise<Scene> => {
   const found = TABLE.find((candidate) => candidate.id === id);
-  if (found === undefined) throw new Error(`No scene with id ${id}`);
+  if (found === undefined) throw new SceneNotFoundError(id);
   return found.copy();
 };
 
@@ -272,6 +272,23 @@ describe('a move that cannot be made', () => {
     expect(previous.visitedScenes).toEqual(['Intro1', 'Bat_Room_1']);
     expect(rig.sound.journal).toEqual([]);
     expect(rig.persistence.gameStates).toEqual([]);
+  });
+
+  it('on a table that fails to build keeps its cause: logged with its own text and passed on', async () => {
+    const broken = new Error('The scene table of oskerran1 is broken');
+    rig = makeTestEngine({
+      sceneById: async () => {
+        throw broken;
+      },
+    });
+    const previous = startAt();
+    await expect(rig.engine.setSceneFromId('Bat_Room_2')).rejects.toBe(broken);
+    await settle();
+    expect(printed.lines).toContain(
+      'ERROR: Looking up the scene Bat_Room_2 failed: Error: The scene table of oskerran1 is broken',
+    );
+    expect(printed.lines.some((line) => line.includes('No scene with id'))).toBe(false);
+    expect(rig.engine.getCurrentGameState()).toBe(previous);
   });
 
   it('without a game state to move from is logged and publishes and saves nothing', async () => {

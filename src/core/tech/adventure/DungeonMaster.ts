@@ -80,6 +80,8 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
   // latest has been overtaken and must leave the stream and the saves to the later one.
   private _moves = 0;
   private readonly _startingNarration = new WeakSet<GameState>();
+  // The move that entered each state: a move back to the scene just left is a visit of its own.
+  private readonly _visits = new WeakMap<GameState, number>();
 
   constructor(dependencies: DungeonMasterDependencies) {
     this._persistence = dependencies.persistence();
@@ -91,11 +93,7 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
 
   /** The one engine of the program, made on first use. */
   static get instance(): DungeonMaster {
-    if (DungeonMaster._instance === undefined) {
-      const engine = new DungeonMaster(processDependencies);
-      DungeonMaster._instance = engine;
-      PersistenceController.connectEngine(engine);
-    }
+    DungeonMaster._instance ??= new DungeonMaster(processDependencies);
     return DungeonMaster._instance;
   }
 
@@ -168,6 +166,19 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
   /** The published settings, or those saved on the device (not published). */
   async getSettingsMaybe(): Promise<Settings> {
     return this.settingsStream.value ?? (await this._persistence.getSavedSettings());
+  }
+
+  /**
+   * Whether the next state is another visit than the previous one: another scene, or the same scene
+   * entered again by a later move (an option or a routing rule that leads back to it). A state
+   * published from outside a move (a start or a resume) continues the visit of its scene.
+   */
+  isNewVisit(previous: GameState | undefined, next: GameState | undefined): boolean {
+    if (previous?.currentScene?.id !== next?.currentScene?.id) return true;
+    if (previous === undefined || next === undefined) return false;
+    const before = this._visits.get(previous);
+    const after = this._visits.get(next);
+    return before !== undefined && after !== undefined && before !== after;
   }
 
   /** Whether the state's narration is still being started, so that no narration position is its own yet. */
@@ -260,8 +271,13 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     print(`Get screen ${sceneId}`);
     try {
       return await this._sceneById(sceneId);
-    } catch {
-      throw new SceneNotFoundError(sceneId);
+    } catch (error) {
+      // Only a missing id is a missing scene; a table that fails to build (or a realm that fails to
+      // load) keeps its own cause.
+      if (!(error instanceof SceneNotFoundError)) {
+        logger().error(`Looking up the scene ${sceneId} failed: ${String(error)}`);
+      }
+      throw error;
     }
   }
 
@@ -380,6 +396,7 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     if (scene.rememberPreviousOptions) scene.options = previous.currentScene?.options ?? [];
 
     const state = this._createNewGameState(previous, scene, readFromDb);
+    this._visits.set(state, move);
     this._startingNarration.add(state);
     this._publishGameState(state, true);
 
@@ -406,8 +423,9 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
 
   private _publishGameState(state: GameState, force: boolean): void {
     print(`Updating game state stream. Section id: ${idText(state)}`);
-    const current = this.getCurrentGameState()?.currentScene?.id;
-    if (force || state.currentScene?.id === current) this.gameStateStream.add(state);
+    // Unforced, only a state of the current visit is published: a late update of the scene left,
+    // or of an earlier visit of the same scene, must not replace the current one.
+    if (force || !this.isNewVisit(this.getCurrentGameState(), state)) this.gameStateStream.add(state);
     saveInBackground('Saving the per-game data', () =>
       this._persistence.saveGlobalGameData(state.globalGameData),
     );
@@ -453,3 +471,6 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
 }
 
 ProfileController.connect({ engine: () => DungeonMaster.instance });
+// The facade finds the engine through its getter, so reading the saved settings into it works
+// whether or not the engine was made first.
+PersistenceController.connectEngine(() => DungeonMaster.instance);

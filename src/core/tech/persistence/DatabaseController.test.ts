@@ -11,7 +11,9 @@ import { Settings } from '../../settings/Settings.ts';
 import { FakeCharacter, registerFakeRealms } from '../adventure/fakeRealms.ts';
 import type { QuestId } from '../adventure/QuestId.ts';
 import { resetRealmRegistry } from '../adventure/realmRegistry.ts';
+import { DatabaseInUseError } from '../../../platform/sqlite/DatabaseInUseError.ts';
 import { DatabaseController } from './DatabaseController.ts';
+import { deviceStorageStream } from './deviceStorageStatus.ts';
 import { memoryDatabaseFile } from './memoryDatabaseFile.ts';
 
 let file: ReturnType<typeof memoryDatabaseFile>;
@@ -275,8 +277,17 @@ describe('DatabaseController saves and reads', () => {
 
 describe('DatabaseController failures', () => {
   it.each([
-    ["INSERT INTO Settings VALUES ('666', ?)", null, 'Settings.settingsData holds null, not a text'],
-    ["INSERT INTO Settings VALUES ('666', ?)", '{"showText":"yes"}', 'At Settings.showText'],
+    [null, 'Settings.settingsData holds null, not a text'],
+    ['{"showText":"yes"}', 'At Settings.showText'],
+  ])('an unreadable settings row (%j) reads as the defaults, logged', async (value, reason) => {
+    await (await controller.database()).run("INSERT INTO Settings VALUES ('666', ?)", [value]);
+    expect((await controller.getSavedSettings()).toJson()).toBe(new Settings().toJson());
+    expect(printed.lines).toContainEqual(
+      expect.stringMatching(new RegExp(`^ERROR: The saved settings cannot be read.*${reason}`)),
+    );
+  });
+
+  it.each([
     ["INSERT INTO GameState VALUES ('666', 'oskerran1', ?)", '[]', 'At GameState'],
     ["INSERT INTO AccountData VALUES ('666', ?)", '{"lifetimeXP":{}}', 'At AccountData.lifetimeXP'],
     [
@@ -287,7 +298,6 @@ describe('DatabaseController failures', () => {
   ])('a stored value that its reader rejects fails the read: %s with %j', async (insert, value, message) => {
     await (await controller.database()).run(insert, [value]);
     const reads = [
-      controller.getSavedSettings(),
       controller.getGameState('oskerran1'),
       controller.getAccountData('666'),
       controller.getCurrentVersionOfOfflineFiles('oskerran1'),
@@ -337,6 +347,102 @@ describe('DatabaseController failures', () => {
     expect(await rows(c.table)).toEqual([]);
     // The queue goes on after a failure.
     expect(await controller.getCurrentVersionOfOfflineFiles('ringmark')).toBe(0);
+  });
+});
+
+describe('a move saved in one transaction', () => {
+  const hero = (hp: number) => new FakeCharacter('emberlance', hp, 10, CHARACTER_ID);
+
+  async function countWrites(table: string): Promise<() => Promise<number>> {
+    const db = await controller.database();
+    await db.run(`CREATE TABLE IF NOT EXISTS writes (tableName TEXT)`);
+    for (const kind of ['INSERT', 'UPDATE']) {
+      await db.run(
+        `CREATE TRIGGER count_${kind}_${table} AFTER ${kind} ON ${table} BEGIN INSERT INTO writes VALUES ('${table}'); END`,
+      );
+    }
+    return async () => (await db.all('SELECT * FROM writes WHERE tableName = ?', [table])).length;
+  }
+
+  it('stores the game state, the character and the per-game data, with their usual lines', async () => {
+    const lines = await linesFromNow();
+    const state = gameState(2);
+    state.globalGameData.chestExamined = true;
+    await controller.saveMove(state, hero(7), state.globalGameData);
+    expect((await controller.getGameState('oskerran1'))?.visitedScenes).toEqual(['Intro1', 'Bat_Room_1']);
+    expect((await controller.getSavedCharacter_Emberlance(CHARACTER_ID)).currentHP).toBe(7);
+    expect(await valueOf('GlobalGameData', 'globalGameData')).toBe('{"chestExamined":true}');
+    expect(lines().map((line) => line.replace(/saved: .*/, 'saved: …'))).toEqual([
+      'Saving game state, character id: oskerran1-AbCdEf1',
+      `Saving character data with character id ${CHARACTER_ID}`,
+      'GameState saved: …',
+      'Created character',
+      'globalGameData saved: …',
+    ]);
+  });
+
+  it('lands whole or not at all', async () => {
+    await controller.saveMove(gameState(1), hero(5), globalData(1));
+    const db = await controller.database();
+    await db.run(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON Character BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    await expect(controller.saveMove(gameState(2), hero(6), globalData(2))).rejects.toThrow('disk I/O error');
+    expect((await controller.getGameState('oskerran1'))?.visitedScenes).toEqual(['Intro1']);
+    expect(await valueOf('GlobalGameData', 'globalGameData')).toBe(globalData(1).toJson());
+    await db.run('DROP TRIGGER refuse');
+    // The failed save's values were never taken for stored ones: the same save now lands.
+    await controller.saveMove(gameState(2), hero(6), globalData(2));
+    expect((await controller.getSavedCharacter_Emberlance(CHARACTER_ID)).currentHP).toBe(6);
+    expect(await valueOf('GlobalGameData', 'globalGameData')).toBe(globalData(2).toJson());
+  });
+
+  it('does not write a record again whose text the row already holds', async () => {
+    const dataWrites = await countWrites('GlobalGameData');
+    const characterWrites = await countWrites('Character');
+    await controller.saveMove(gameState(1), hero(5), globalData(1));
+    await controller.saveGlobalGameData(globalData(1));
+    await controller.saveMove(gameState(2), hero(5), globalData(1));
+    expect(await dataWrites()).toBe(1);
+    expect(await characterWrites()).toBe(1);
+    await controller.saveGlobalGameData(globalData(2));
+    await controller.saveCharacter(hero(4));
+    expect(await dataWrites()).toBe(2);
+    expect(await characterWrites()).toBe(2);
+  });
+});
+
+describe('the device storage status', () => {
+  it('reports a database held by another window, and clears once a retry opens it', async () => {
+    await controller.DANGER_nukeDatabase();
+    let refusals = 1;
+    restoreDriver();
+    restoreDriver = setSqlDriverFactory(async (name) => {
+      if (refusals-- > 0) throw new DatabaseInUseError();
+      return file.open(name);
+    });
+    await expect(controller.getSavedSettings()).rejects.toThrow(DatabaseInUseError);
+    expect(deviceStorageStream.value).toEqual({
+      kind: 'inUse',
+      message: 'The app is open in another window. Close it there to use it here.',
+    });
+    await controller.getSavedSettings();
+    expect(deviceStorageStream.value).toBeUndefined();
+  });
+
+  it('reports a save that failed, and clears with the next that lands', async () => {
+    const db = await controller.database();
+    await db.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON Settings BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    await expect(controller.saveSettings(settings(1))).rejects.toThrow();
+    expect(deviceStorageStream.value).toEqual({
+      kind: 'cannotSave',
+      message: expect.stringContaining('full'),
+    });
+    await db.run('DROP TRIGGER refuse');
+    await controller.saveSettings(settings(1));
+    expect(deviceStorageStream.value).toBeUndefined();
   });
 });
 

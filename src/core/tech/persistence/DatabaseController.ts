@@ -1,6 +1,13 @@
 import { print } from '../../../platform/print.ts';
 import { openDatabase } from '../../../platform/sqlite/openDatabase.ts';
-import type { SqlDriver, SqlParams, SqlRow, SqlValue } from '../../../platform/sqlite/SqlDriver.ts';
+import type {
+  SqlDriver,
+  SqlParams,
+  SqlRow,
+  SqlUpsert,
+  SqlUpsertOutcome,
+  SqlValue,
+} from '../../../platform/sqlite/SqlDriver.ts';
 import type { CharacterInterface } from '../../mechanics/game/CharacterInterface.ts';
 import { GameState, type GlobalGameData } from '../../mechanics/game/GameState.ts';
 import { LOCAL_PLAYER_ID } from '../../mechanics/game/localPlayerId.ts';
@@ -10,32 +17,39 @@ import type { Profile } from '../../settings/Profile.ts';
 import { Settings } from '../../settings/Settings.ts';
 import { QuestId } from '../adventure/QuestId.ts';
 import { requireRealm, type RegisteredRealm } from '../adventure/realmRegistry.ts';
+import { logger } from '../Logger.ts';
+import { reportOpened, reportOpenFailure, reportSaved, reportSaveFailure } from './deviceStorageStatus.ts';
 import { applyMigrations, migrations } from './migrations.ts';
 
 const FILE_NAME = 'demo7.db';
 
-type Statement = readonly [sql: string, params: SqlParams];
-
-interface UpsertStatements {
-  update: Statement;
-  select: Statement;
-  insert: Statement;
-}
-
 type UpsertOutcome = 'updated' | 'inserted' | 'notInserted';
 
-// Held for the whole process, not per controller: the browser lets one window hold the file.
-let opening: Promise<SqlDriver> | undefined;
-// Every operation waits for the one before it, so the statements of two saves never interleave.
-let tail: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(work: () => Promise<T>): Promise<T> {
-  const result = tail.then(() => work());
-  tail = result.catch(() => undefined);
-  return result;
+/** One record's save: its row's upsert, and the value it writes, by which an unchanged one is skipped. */
+interface RecordSave {
+  /** The table and the row's key, as one text. */
+  row: string;
+  value: SqlValue;
+  upsert: SqlUpsert;
 }
 
-async function initDB(): Promise<SqlDriver> {
+interface Connection {
+  db: SqlDriver;
+  /**
+   * What each row holds, as this connection last wrote it; every write of the file goes through
+   * here, since one window holds it. A write that may have failed forgets its row, so an entry is
+   * never a guess.
+   */
+  written: Map<string, SqlValue>;
+}
+
+// Held for the whole process, not per controller: the browser lets one window hold the file.
+let opening: Promise<Connection> | undefined;
+// A deletion of the file under way: the next opening waits for it.
+let deleting: Promise<unknown> = Promise.resolve();
+
+async function initDB(): Promise<Connection> {
+  await deleting;
   print('init db');
   const db = await openDatabase(FILE_NAME);
   try {
@@ -45,40 +59,139 @@ async function initDB(): Promise<SqlDriver> {
     await db.close().catch(() => undefined);
     throw error;
   }
-  return db;
+  return { db, written: new Map() };
 }
 
-function connection(): Promise<SqlDriver> {
+/**
+ * The connection, opened on first use. Every operation takes it and hands its request on at once:
+ * the driver keeps the order in which they were asked, so a save is with the database as soon as
+ * it is made, and the statements of two saves never interleave (each is one request).
+ */
+function connection(): Promise<Connection> {
   if (opening === undefined) {
     const attempt = initDB();
     opening = attempt;
-    attempt.catch(() => {
+    attempt.then(reportOpened, (error: unknown) => {
       if (opening === attempt) opening = undefined;
+      reportOpenFailure(error);
     });
   }
   return opening;
 }
 
-function select(sql: string, params: SqlParams): Promise<SqlRow[]> {
-  return enqueue(async () => (await connection()).all(sql, params));
+async function select(sql: string, params: SqlParams): Promise<SqlRow[]> {
+  return (await connection()).db.all(sql, params);
 }
 
-/** Update, else insert, as one transaction: the save that runs last leaves its value. */
-function upsert(statements: UpsertStatements, guardInsert = false): Promise<UpsertOutcome> {
-  return enqueue(async () =>
-    (await connection()).transaction(async (tx) => {
-      await tx.run(...statements.update);
-      if ((await tx.all(...statements.select)).length > 0) return 'updated';
-      try {
-        await tx.run(...statements.insert);
-      } catch (error) {
-        if (!guardInsert) throw error;
-        if (!String(error).includes('UNIQUE constraint failed')) print(`DatabaseException! ${String(error)}`);
-        return 'notInserted';
-      }
-      return 'inserted';
-    }),
-  );
+/**
+ * Upserts the records in one transaction: all of them land, or none. A record whose value equals
+ * what its row already holds is not written again. The upserts keep their meaning: update, else
+ * insert, one row per key, and the save that runs last leaves its value.
+ */
+async function write(saves: readonly RecordSave[]): Promise<UpsertOutcome[]> {
+  const { db, written } = await connection();
+  const changed = saves.filter((save) => written.get(save.row) !== save.value);
+  if (changed.length === 0) return saves.map(() => 'updated');
+  for (const save of changed) written.set(save.row, save.value);
+  let outcomes: SqlUpsertOutcome[];
+  try {
+    outcomes = await db.upsertAll(changed.map((save) => save.upsert));
+  } catch (error) {
+    for (const save of changed) written.delete(save.row);
+    reportSaveFailure(error);
+    throw error;
+  }
+  const byRow = new Map<string, UpsertOutcome>();
+  let failed = false;
+  changed.forEach((save, index) => {
+    const outcome = outcomes[index];
+    if (outcome?.kind !== 'insertFailed') {
+      byRow.set(save.row, outcome?.kind ?? 'updated');
+      return;
+    }
+    written.delete(save.row);
+    byRow.set(save.row, 'notInserted');
+    // Another save inserted the same key first: its value stands, as the last writer's.
+    if (outcome.error.includes('UNIQUE constraint failed')) return;
+    print(`DatabaseException! ${outcome.error}`);
+    reportSaveFailure(outcome.error);
+    failed = true;
+  });
+  if (!failed) reportSaved();
+  return saves.map((save) => byRow.get(save.row) ?? 'updated');
+}
+
+async function writeOne(save: RecordSave): Promise<UpsertOutcome> {
+  const [outcome] = await write([save]);
+  return outcome ?? 'updated';
+}
+
+function characterSave(character: CharacterInterface): RecordSave {
+  const id = character.characterId;
+  const json = character.toJson();
+  return {
+    row: `Character/${id}`,
+    value: json,
+    upsert: {
+      update: ['UPDATE Character SET characterData=? WHERE playerId=?;', [json, id]],
+      select: ['SELECT * FROM Character WHERE playerId = ?', [id]],
+      insert: ["INSERT INTO Character ('playerId', 'characterData')values (?, ?);", [id, json]],
+    },
+  };
+}
+
+function gameStateSave(state: GameState): { save: RecordSave; json: string } {
+  const json = state.toJson();
+  const quest = QuestId.toShortString(state.adventureId);
+  const playerId = DatabaseController.playerId;
+  return {
+    json,
+    save: {
+      row: `GameState/${playerId}/${quest}`,
+      value: json,
+      upsert: {
+        update: [
+          'UPDATE GameState SET gameState=? WHERE playerId=? AND adventureId=?;',
+          [json, playerId, quest],
+        ],
+        select: ['SELECT * FROM GameState WHERE playerId = ? AND adventureId = ?', [playerId, quest]],
+        insert: [
+          "INSERT INTO GameState ('playerId', 'gameState', 'adventureId')values (?, ?, ?);",
+          [playerId, json, quest],
+        ],
+        guardInsert: true,
+      },
+    },
+  };
+}
+
+function globalGameDataSave(data: GlobalGameData): RecordSave {
+  const json = data.toJson();
+  const playerId = DatabaseController.playerId;
+  return {
+    row: `GlobalGameData/${playerId}`,
+    value: json,
+    upsert: {
+      update: ['UPDATE GlobalGameData SET globalGameData=? WHERE playerId=?;', [json, playerId]],
+      select: ['SELECT * FROM GlobalGameData WHERE playerId = ?', [playerId]],
+      insert: ["INSERT INTO GlobalGameData ('playerId', 'globalGameData')values (?, ?);", [playerId, json]],
+      guardInsert: true,
+    },
+  };
+}
+
+function printCharacterOutcome(outcome: UpsertOutcome): void {
+  print(outcome === 'updated' ? 'Character updated' : 'Created character');
+}
+
+function printGameStateOutcome(outcome: UpsertOutcome, json: string): void {
+  if (outcome === 'updated') print(`GameState updated ${DatabaseController.playerId}`);
+  else if (outcome === 'inserted') print(`GameState saved: ${json}`);
+}
+
+function printGlobalGameDataOutcome(outcome: UpsertOutcome, json: string): void {
+  if (outcome === 'updated') print(`globalGameData updated ${DatabaseController.playerId} ${json}`);
+  else if (outcome === 'inserted') print(`globalGameData saved: ${json}`);
 }
 
 function describe(value: SqlValue | undefined): string {
@@ -113,28 +226,42 @@ function rowsText(rows: readonly SqlRow[]): string {
 
 /**
  * The owner of the local database. Every controller shares one connection, opened on first use,
- * and one queue through which every operation runs in the order it was asked for.
+ * and every operation reaches the database in the order it was asked for.
  */
 export class DatabaseController {
   /** The device's own player: keys the settings, the game states, the per-game data and the signed-out account. */
   static readonly playerId = LOCAL_PLAYER_ID;
   static readonly migrations = migrations;
 
-  /** The open connection, opened (and created or upgraded) on first use, once the queue reaches it. */
-  database(): Promise<SqlDriver> {
-    return enqueue(connection);
+  /** The open connection, opened (and created or upgraded) on first use. */
+  async database(): Promise<SqlDriver> {
+    return (await connection()).db;
   }
 
   async saveCharacter(character: CharacterInterface): Promise<void> {
-    const id = character.characterId;
-    const json = character.toJson();
-    print(`Saving character data with character id ${id}`);
-    const outcome = await upsert({
-      update: ['UPDATE Character SET characterData=? WHERE playerId=?;', [json, id]],
-      select: ['SELECT * FROM Character WHERE playerId = ?', [id]],
-      insert: ["INSERT INTO Character ('playerId', 'characterData')values (?, ?);", [id, json]],
-    });
-    print(outcome === 'updated' ? 'Character updated' : 'Created character');
+    print(`Saving character data with character id ${character.characterId}`);
+    printCharacterOutcome(await writeOne(characterSave(character)));
+  }
+
+  /**
+   * A move's records in one transaction: its game state (when given), the character and the
+   * per-game data. All three land, or none.
+   */
+  async saveMove(
+    state: GameState | undefined,
+    character: CharacterInterface,
+    data: GlobalGameData,
+  ): Promise<void> {
+    const stateSave = state && gameStateSave(state);
+    if (state) print(`Saving game state, character id: ${state.characterId}`);
+    print(`Saving character data with character id ${character.characterId}`);
+    const dataSave = globalGameDataSave(data);
+    const saves = [...(stateSave ? [stateSave.save] : []), characterSave(character), dataSave];
+    const outcomes = await write(saves);
+    const [stateOutcome, characterOutcome, dataOutcome] = stateSave ? outcomes : [undefined, ...outcomes];
+    if (stateSave && stateOutcome) printGameStateOutcome(stateOutcome, stateSave.json);
+    if (characterOutcome) printCharacterOutcome(characterOutcome);
+    if (dataOutcome) printGlobalGameDataOutcome(dataOutcome, String(dataSave.value));
   }
 
   getSavedCharacter_Emberlance(characterId: string): Promise<CharacterInterface> {
@@ -152,15 +279,22 @@ export class DatabaseController {
   async saveSettings(settings: Settings): Promise<void> {
     const json = settings.toJson();
     const playerId = DatabaseController.playerId;
-    const outcome = await upsert({
-      update: ['UPDATE Settings SET settingsData=? WHERE playerId=?;', [json, playerId]],
-      select: ['SELECT * FROM Settings WHERE playerId = ?', [playerId]],
-      insert: ["INSERT INTO Settings ('playerId', 'settingsData')values (?, ?);", [playerId, json]],
+    const outcome = await writeOne({
+      row: `Settings/${playerId}`,
+      value: json,
+      upsert: {
+        update: ['UPDATE Settings SET settingsData=? WHERE playerId=?;', [json, playerId]],
+        select: ['SELECT * FROM Settings WHERE playerId = ?', [playerId]],
+        insert: ["INSERT INTO Settings ('playerId', 'settingsData')values (?, ?);", [playerId, json]],
+      },
     });
     print(outcome === 'updated' ? `Settings updated ${playerId}` : `Settings saved: ${json}`);
   }
 
-  /** The stored settings, or new default ones (which are not stored). */
+  /**
+   * The stored settings, or new default ones (which are not stored). A row that cannot be read
+   * counts as none, so one bad row never keeps the app from starting.
+   */
   async getSavedSettings(): Promise<Settings> {
     const rows = await select('SELECT * FROM Settings WHERE playerId = ?', [DatabaseController.playerId]);
     print(`Database result (saved settings): ${rowsText(rows)}`);
@@ -169,31 +303,19 @@ export class DatabaseController {
       print('No settings to load! Using default values...');
       return new Settings();
     }
-    return Settings.fromJson(textOf(row, 'Settings', 'settingsData'));
+    try {
+      return Settings.fromJson(textOf(row, 'Settings', 'settingsData'));
+    } catch (error) {
+      logger().error(`The saved settings cannot be read, using default values: ${String(error)}`);
+      return new Settings();
+    }
   }
 
   /** Keyed by the local player and the state's quest. */
   async saveGameState(state: GameState): Promise<void> {
-    const json = state.toJson();
-    const quest = QuestId.toShortString(state.adventureId);
-    const playerId = DatabaseController.playerId;
     print(`Saving game state, character id: ${state.characterId}`);
-    const outcome = await upsert(
-      {
-        update: [
-          'UPDATE GameState SET gameState=? WHERE playerId=? AND adventureId=?;',
-          [json, playerId, quest],
-        ],
-        select: ['SELECT * FROM GameState WHERE playerId = ? AND adventureId = ?', [playerId, quest]],
-        insert: [
-          "INSERT INTO GameState ('playerId', 'gameState', 'adventureId')values (?, ?, ?);",
-          [playerId, json, quest],
-        ],
-      },
-      true,
-    );
-    if (outcome === 'updated') print(`GameState updated ${playerId}`);
-    else if (outcome === 'inserted') print(`GameState saved: ${json}`);
+    const { save, json } = gameStateSave(state);
+    printGameStateOutcome(await writeOne(save), json);
   }
 
   async getGameState(quest: QuestId): Promise<GameState | undefined> {
@@ -209,32 +331,24 @@ export class DatabaseController {
   }
 
   async saveGlobalGameData(data: GlobalGameData): Promise<void> {
-    const json = data.toJson();
-    const playerId = DatabaseController.playerId;
-    const outcome = await upsert(
-      {
-        update: ['UPDATE GlobalGameData SET globalGameData=? WHERE playerId=?;', [json, playerId]],
-        select: ['SELECT * FROM GlobalGameData WHERE playerId = ?', [playerId]],
-        insert: ["INSERT INTO GlobalGameData ('playerId', 'globalGameData')values (?, ?);", [playerId, json]],
-      },
-      true,
-    );
-    if (outcome === 'updated') print(`globalGameData updated ${playerId} ${json}`);
-    else if (outcome === 'inserted') print(`globalGameData saved: ${json}`);
+    const save = globalGameDataSave(data);
+    printGlobalGameDataOutcome(await writeOne(save), String(save.value));
   }
 
   /** Stores a room of the generated dungeon under its scene id. */
   async addScreen_randomDungeon(scene: Scene): Promise<void> {
     const id = scene.id;
     const json = scene.toJson();
-    await upsert(
-      {
+    await writeOne({
+      row: `RandomDungeonScenes/${id}`,
+      value: json,
+      upsert: {
         update: ['UPDATE RandomDungeonScenes SET sceneData=? WHERE sceneId=?;', [json, id]],
         select: ['SELECT * FROM RandomDungeonScenes WHERE sceneId = ?', [id]],
         insert: ["INSERT INTO RandomDungeonScenes ('sceneId', 'sceneData') VALUES (?, ?);", [id, json]],
+        guardInsert: true,
       },
-      true,
-    );
+    });
   }
 
   async getScreenById_randomDungeon(sceneId: string): Promise<Scene | undefined> {
@@ -261,10 +375,14 @@ export class DatabaseController {
 
   async saveAccountData(userId: string, accountData: AccountData): Promise<void> {
     const json = accountData.toJson();
-    await upsert({
-      update: ['UPDATE AccountData SET accountData=? WHERE userId=?;', [json, userId]],
-      select: ['SELECT * FROM AccountData WHERE userId = ?', [userId]],
-      insert: ["INSERT INTO AccountData ('userId', 'accountData')values (?, ?);", [userId, json]],
+    await writeOne({
+      row: `AccountData/${userId}`,
+      value: json,
+      upsert: {
+        update: ['UPDATE AccountData SET accountData=? WHERE userId=?;', [json, userId]],
+        select: ['SELECT * FROM AccountData WHERE userId = ?', [userId]],
+        insert: ["INSERT INTO AccountData ('userId', 'accountData')values (?, ?);", [userId, json]],
+      },
     });
   }
 
@@ -278,13 +396,17 @@ export class DatabaseController {
 
   /** Stores the version it is given. */
   async saveCurrentVersionOfOfflineFiles(adventureId: string, version: number): Promise<void> {
-    await upsert({
-      update: ['UPDATE OfflineFiles SET currentVersion=? WHERE adventureId=?;', [version, adventureId]],
-      select: ['SELECT * FROM OfflineFiles WHERE adventureId = ?', [adventureId]],
-      insert: [
-        "INSERT INTO OfflineFiles ('adventureId', 'currentVersion')values (?, ?);",
-        [adventureId, version],
-      ],
+    await writeOne({
+      row: `OfflineFiles/${adventureId}`,
+      value: version,
+      upsert: {
+        update: ['UPDATE OfflineFiles SET currentVersion=? WHERE adventureId=?;', [version, adventureId]],
+        select: ['SELECT * FROM OfflineFiles WHERE adventureId = ?', [adventureId]],
+        insert: [
+          "INSERT INTO OfflineFiles ('adventureId', 'currentVersion')values (?, ?);",
+          [adventureId, version],
+        ],
+      },
     });
   }
 
@@ -297,10 +419,14 @@ export class DatabaseController {
   /** Stores the signed-in user in its stored form, which holds no token. */
   async saveLoggedInUser(profile: Pick<Profile, 'toJson'>): Promise<void> {
     const json = profile.toJson();
-    await upsert({
-      update: ["UPDATE SavedUserState SET userData=? WHERE id = 'SINGLETON';", [json]],
-      select: ["SELECT * FROM SavedUserState WHERE id = 'SINGLETON'", []],
-      insert: ["INSERT INTO SavedUserState ('id', 'userData')values ('SINGLETON', ?);", [json]],
+    await writeOne({
+      row: 'SavedUserState/SINGLETON',
+      value: json,
+      upsert: {
+        update: ["UPDATE SavedUserState SET userData=? WHERE id = 'SINGLETON';", [json]],
+        select: ["SELECT * FROM SavedUserState WHERE id = 'SINGLETON'", []],
+        insert: ["INSERT INTO SavedUserState ('id', 'userData')values ('SINGLETON', ?);", [json]],
+      },
     });
   }
 
@@ -309,13 +435,16 @@ export class DatabaseController {
    * creates a fresh one with every migration.
    */
   DANGER_nukeDatabase(): Promise<void> {
-    return enqueue(async () => {
-      print('Nuking DB!');
-      const held = opening;
-      opening = undefined;
-      const db = (held && (await held.catch(() => undefined))) ?? (await openDatabase(FILE_NAME));
+    print('Nuking DB!');
+    const held = opening;
+    opening = undefined;
+    const nuked = deleting.then(async () => {
+      const db = (held && (await held.catch(() => undefined)))?.db ?? (await openDatabase(FILE_NAME));
+      // The driver deletes the file after every request handed to it before.
       await db.deleteDatabase();
     });
+    deleting = nuked.catch(() => undefined);
+    return nuked;
   }
 
   private async _savedCharacter(realm: RegisteredRealm, characterId: string): Promise<CharacterInterface> {

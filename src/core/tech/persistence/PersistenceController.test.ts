@@ -9,6 +9,7 @@ import { AccountData } from '../../settings/AccountData.ts';
 import { Profile } from '../../settings/Profile.ts';
 import { ProfileController, type AccountService } from '../../settings/ProfileController.ts';
 import { Settings } from '../../settings/Settings.ts';
+import { DungeonMaster } from '../adventure/DungeonMaster.ts';
 import { FakeCharacter, registerFakeRealms } from '../adventure/fakeRealms.ts';
 import type { QuestId } from '../adventure/QuestId.ts';
 import { resetRealmRegistry } from '../adventure/realmRegistry.ts';
@@ -392,6 +393,22 @@ describe('the engine side', () => {
     const got = await facade().getSavedSettingsAndUpdateStream();
     expect(got.showText).toBe(true);
     expect(published).toEqual([[got, false]]);
+  });
+});
+
+describe('the settings read into the engine', () => {
+  it('reach an engine that is made only by the read', async () => {
+    const restore = DungeonMaster.setInstance(undefined);
+    try {
+      const stored = new Settings();
+      stored.debugMode = true;
+      await db.saveSettings(stored);
+      const got = await facade().getSavedSettingsAndUpdateStream();
+      expect(got.debugMode).toBe(true);
+      expect(DungeonMaster.instance.settingsStream.value).toBe(got);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -30,7 +30,13 @@ export type PersistenceControllerOptions = Omit<CloudClientOptions, 'host' | 're
 /** Realm C's resume scene: a state on it is never stored. */
 const LIMBO_SCENE = 'retrieve-from-limbo';
 
-let engine: PersistenceEngine | undefined;
+// The engine itself, or where to find it: the engine module hands over a getter when it loads, so
+// the facade reaches the engine whether or not it has been made yet.
+let engineSource: PersistenceEngine | (() => PersistenceEngine) | undefined;
+
+function connectedEngine(): PersistenceEngine | undefined {
+  return typeof engineSource === 'function' ? engineSource() : engineSource;
+}
 // Gains of lifetime experience run one after another, across every controller made.
 let lifetimeXpQueue: Promise<void> = Promise.resolve();
 
@@ -65,12 +71,12 @@ interface AccountRead {
 export class PersistenceController {
   constructor(private readonly _options: PersistenceControllerOptions = {}) {}
 
-  /** The engine hands itself over once; returns the undoing, for tests. */
-  static connectEngine(next: PersistenceEngine): () => void {
-    const previous = engine;
-    engine = next;
+  /** The engine, or a getter that makes it on first use, is handed over once; returns the undoing, for tests. */
+  static connectEngine(next: PersistenceEngine | (() => PersistenceEngine)): () => void {
+    const previous = engineSource;
+    engineSource = next;
     return () => {
-      engine = previous;
+      engineSource = previous;
     };
   }
 
@@ -125,6 +131,7 @@ export class PersistenceController {
   /** Publishes the stored settings on the engine's stream, without storing them again. */
   async getSavedSettingsAndUpdateStream(): Promise<Settings> {
     const settings = await this.getSavedSettings();
+    const engine = connectedEngine();
     if (engine === undefined) throw new Error('PersistenceController has no quest engine connected yet');
     engine.updateSettingsStream(settings, false);
     return settings;
@@ -191,6 +198,7 @@ export class PersistenceController {
    * for a refresh of the sign-in: a sign-in starts them, and their refresh would start them again.
    */
   uploadEverything(): void {
+    const engine = connectedEngine();
     if (engine === undefined) return;
     const options: CloudClientOptions = { ...this._cloud(), refreshSignIn: false };
     const character = engine.getCharacterMaybe();

@@ -62,7 +62,8 @@ describe('UpdateCheckerApi', () => {
       3,
       NONE,
     ],
-    ['404: logged, no retry', { status: 404, json: {} }, 1, NONE],
+    ['404: logged and retried', { status: 404, json: {} }, 3, NONE],
+    ['401 that is no JSON: retried', { status: 401, text: 'Unauthorized' }, 3, NONE],
     ['500: logged and retried', { status: 500, json: { message: 'Down' } }, 3, NONE],
     ['a 200 that is no JSON', { status: 200, text: 'maintenance' }, 3, NONE],
   ])('%s', async (_label, answer, requests, expected) => {

@@ -63,10 +63,7 @@ export class UpdateCheckerApi {
       attempt: async (address) => {
         const response = await this._http.get(address, { timeLimitMs: this.timeLimitMs });
         print(`Get Updates API Response status: ${response.status}`);
-        if (response.status >= 400 && response.status < 500) {
-          logger().error(`${name} was answered ${response.status}: ${response.text}`);
-          return UpdateCheckerApiResponse.none;
-        }
+        // Every answer but 200 fails the attempt, so a passing fault of the service is tried again.
         const reply = response.jsonObject();
         if (response.status !== 200) {
           logger().error(objectText(reply));

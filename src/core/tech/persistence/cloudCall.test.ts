@@ -159,6 +159,19 @@ const cases: PolicyCase[] = [
     ],
   },
   {
+    label: '401 with a body that is no JSON: the attempt fails and is tried again',
+    op: 'upload',
+    answer: { status: 401, text: 'Unauthorized' },
+    requests: 3,
+    refreshes: 0,
+    lines: () =>
+      [1, 0, -1].flatMap((left) => [
+        UP.start,
+        `${UP.status}401`,
+        ...failed(UP, 'The answer 401 is not JSON: Unauthorized', left),
+      ]),
+  },
+  {
     label: 'a service that hangs for 6 seconds: three attempts of 5 seconds',
     op: 'download',
     hang: true,

@@ -185,7 +185,8 @@ async function recordAttempt<T>(
     timeLimitMs: ATTEMPT_TIME_LIMIT_MS,
   });
   print(`${call.statusLine}${response.status}`);
-  if (response.status === 401 && replyMessage(response) === EXPIRED_TOKEN_MESSAGE) {
+  // A 401 must be read to tell an expired token: a body that is no JSON object fails the attempt.
+  if (response.status === 401 && response.jsonObject().message === EXPIRED_TOKEN_MESSAGE) {
     if (context.refreshSignIn) {
       print('Refreshing access token...');
       await context.profiles.refreshAccessToken();

@@ -24,6 +24,7 @@ export function memoryDatabaseFile(): {
       return {
         run: db.run,
         all: db.all,
+        upsertAll: db.upsertAll,
         transaction: db.transaction,
         close: async () => undefined,
         deleteDatabase: async () => {

@@ -44,8 +44,8 @@ export class SoundController {
 
   private readonly _backEnd: SoundPlayerInterface;
   private readonly _random: RandomSource;
-  // Goes up with each request that ends by publishing a state; only the newest one may.
-  private _stateRequests = 0;
+  // Goes up with each narration-player request; only the newest one may publish its outcome.
+  private _narrationRequests = 0;
 
   constructor(options: SoundControllerOptions = {}) {
     this._random = options.random ?? secureRandom;
@@ -96,11 +96,7 @@ export class SoundController {
 
   async playNarration(scene: Scene, gender: Gender): Promise<number | null> {
     if (scene.isCombat) return null;
-    return this._publishing(
-      'narration',
-      () => this._backEnd.playNarration(scene, gender),
-      scene.soundPath === NO_AUDIO,
-    );
+    return this._publishing(() => this._backEnd.playNarration(scene, gender), scene.soundPath === NO_AUDIO);
   }
 
   stopAllAudio(): Promise<void> {
@@ -210,12 +206,16 @@ export class SoundController {
 
   /** A file of the quest, by name without ".mp3", on the narration player. */
   playSoundFile(file: string, quest: QuestId): Promise<number | null> {
-    return this._publishing('narration', () => this._backEnd.playSoundFile(file, quest));
+    return this._publishing(() => this._backEnd.playSoundFile(file, quest));
   }
 
-  /** A file of realm C's quest, played beside the narration and the music. */
+  /**
+   * A file of realm C's quest, played beside the narration and the music. The state stream is the
+   * narration's alone: a clip here neither hides a narration's failure nor puts the error sign on a
+   * narration that plays. Its own failure is logged by the back end.
+   */
   playSoundFileOnSeparateChannel(file: string): Promise<number | null> {
-    return this._publishing('separateChannel', () => this._backEnd.playSoundFileOnSeparateChannel(file));
+    return this._backEnd.playSoundFileOnSeparateChannel(file);
   }
 
   /** Realm C's files, played back to back; the end of the last one fires `narrationCompletesStream`. */
@@ -224,26 +224,26 @@ export class SoundController {
   }
 
   playSoundtrack(quest: QuestId, track: number): Promise<number | null> {
-    return this._publishing('narration', () => this._backEnd.playSoundtrack(quest, track));
+    return this._publishing(() => this._backEnd.playSoundtrack(quest, track));
   }
 
   /**
-   * Publishes `loading`, runs the request, then publishes `playing` when a length came back (or
-   * when `silentIsPlaying`), else `error`. A request overtaken by a newer one publishes nothing;
-   * one overtaken by a stop, which left nothing loading, publishes `paused`.
+   * A request on the narration player: publishes `loading`, runs the request, then publishes
+   * `playing` when a length came back (or when `silentIsPlaying`), else `error`. A request overtaken
+   * by a newer one publishes nothing; one overtaken by a stop, which left nothing loading,
+   * publishes `paused`.
    */
   private async _publishing(
-    role: 'narration' | 'separateChannel',
     request: () => Promise<number | null>,
     silentIsPlaying = false,
   ): Promise<number | null> {
-    const number = ++this._stateRequests;
+    const number = ++this._narrationRequests;
     this.audioStateStream.add(PlayerState.loading);
     const pending = request();
-    const turn = this._backEnd.turnOf(role);
+    const turn = this._backEnd.turnOf('narration');
     const length = await pending;
-    if (number !== this._stateRequests) return length;
-    if (this._backEnd.turnOf(role) !== turn) {
+    if (number !== this._narrationRequests) return length;
+    if (this._backEnd.turnOf('narration') !== turn) {
       this.audioStateStream.add(PlayerState.paused);
     } else {
       this.audioStateStream.add(length !== null || silentIsPlaying ? PlayerState.playing : PlayerState.error);

@@ -10,9 +10,27 @@ export const BOOK_IDS: readonly string[] = [
 /** scene, key, hint, success target, failure target. */
 // prettier-ignore
 export const BOOK_SKILL_CHECKS: readonly [string, string, string, string, string][] = [
-  ['wyr1-036', 'D10_5_TO_9', 'You need to roll between 5 and 9 on a 10-sided die in order not to fall.', 'wyr1-323', 'wyr1-036-fail'],
-  ['wyr1-275', 'D10_4_OR_LOWER', 'You need to roll between 0 and 4 on a 10-sided die to remain hidden.', 'wyr1-345', 'wyr1-074'],
-  ['wyr1-279', 'D10_7_TO_9', 'You need to roll between 7 and 9 on a 10-sided die to remain hidden.', 'wyr1-096', 'wyr1-112'],
+  [
+    'wyr1-036',
+    'D10_5_TO_9',
+    'You need to roll between 5 and 9 on a 10-sided die in order not to fall.',
+    'wyr1-323',
+    'wyr1-036-fail',
+  ],
+  [
+    'wyr1-275',
+    'D10_4_OR_LOWER',
+    'You need to roll between 0 and 4 on a 10-sided die to remain hidden.',
+    'wyr1-345',
+    'wyr1-074',
+  ],
+  [
+    'wyr1-279',
+    'D10_7_TO_9',
+    'You need to roll between 7 and 9 on a 10-sided die to remain hidden.',
+    'wyr1-096',
+    'wyr1-112',
+  ],
   ['wyr1-302', 'D10_3_TO_9', '', 'wyr1-285', 'wyr1-110'],
 ];
 
