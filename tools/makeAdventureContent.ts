@@ -360,8 +360,18 @@ function ashenSpire(random: SeededRandom): TableContent {
   }
   // A hero who has lost his last Endurance at zym-002 may still walk on to zym-028's PLAYER_DEAD.
   add('002', { target: z('028') });
+  // Aric Venholt's branches run on into his later scenes.
+  add('101AricVenholt', { target: z('119AricVenholt') });
+  add('166AricVenholt', { target: z('167AricVenholt') });
+  add('302AricVenholt', { target: z('458AricVenholt') });
+  // Routing scenes send a hero on to their variants after a given scene: a way runs from it to them.
+  add('040B', { target: z('049B') });
+  add('131', { target: z('137') });
+  add('148', { target: z('150') });
   // zym-116 sends on to zym-116-healed only after zym-112-power-key, so the way runs from there.
   add('112-power-key', { target: z('116') });
+  // The meal's way on: zym-151-routing tells a hero who ate at zym-148 from one who did not.
+  add('150', { target: z('151-routing') });
   // The Jailor's cell is reached by heroes other than Aric Venholt along more than one way.
   add('268', { target: z('271') });
   add('319', { target: undefined, condition: 'PLAYER_ALIVE' });
@@ -445,18 +455,19 @@ function ashenSpire(random: SeededRandom): TableContent {
         ...ids.filter((id) => ashenSpireKind(id) === 'combat'),
       ]),
       // zym-019's fight ends where a hero without a lantern cannot go on: lead there seldom.
-      avoidedTargets: new Set([...endings, ...[...otherExits.values()].flat(), z('019')]),
+      avoidedTargets: new Set([
+        ...endings,
+        ...[...otherExits.values()].flat(),
+        z('019'),
+        ...ids.filter((id) => ashenSpireKind(id) === 'routingOnly'),
+      ]),
       seldom: new Set([z('019')]),
+      // Aric Venholt's own scenes are reached by his condition; every other scene by other heroes too.
+      branch: (scene) => scene.includes('AricVenholt'),
       // Routed on to their variants once a scene was visited, so their own options may never show.
       passedOver: new Set(zymIds('071 116 137')),
       endings,
-      reachingConditions: new Set([
-        'PLAYER_ALIVE',
-        'IS_NOT_ARIC_VENHOLT',
-        'IS_ARIC_VENHOLT',
-        'ONLY_ONCE',
-        'IF_MISSION_FAILED',
-      ]),
+      reachingConditions: new Set(['PLAYER_ALIVE', 'IS_NOT_ARIC_VENHOLT', 'ONLY_ONCE', 'IF_MISSION_FAILED']),
     },
     random,
   );

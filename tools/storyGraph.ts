@@ -61,6 +61,8 @@ export interface GraphPlan {
   avoidedTargets: ReadonlySet<string>;
   /** Scenes reached only from scenes with several other ways on (besides the endings). */
   seldom?: ReadonlySet<string>;
+  /** Scenes of a branch that its own condition leads into: no other option need reach them. */
+  branch?: (scene: string) => boolean;
   /** Scenes a routing rule may pass over: their options do not count for reaching. */
   passedOver?: ReadonlySet<string>;
   /** Scenes where the story ends. */
@@ -116,12 +118,17 @@ export function fillGraph(plan: GraphPlan, random: SeededRandom): void {
   let reached = reachableFrom(plan, plan.start, common);
   for (const scene of plan.storyOrder) {
     if (reached.has(scene) || plan.unreachable.has(scene) || plan.forbiddenTargets.has(scene)) continue;
+    if (plan.branch?.(scene)) continue;
     const sources = [...reached]
       .filter((source) => freeSlots(source, true).length > 0 && !hasTarget(source, scene) && source !== scene)
       .sort((a, b) => rankOf(b) - rankOf(a));
     const before = sources.filter((source) => rankOf(source) < rankOf(scene));
-    // An ending is offered beside several other ways on, so a player is not sent to it too often.
-    const roomy = before.filter((source) => (plan.slots.get(source) ?? []).length >= 3);
+    // An ending is offered beside several other ways on, and never beside another ending.
+    const roomy = before.filter(
+      (source) =>
+        (plan.slots.get(source) ?? []).length >= 3 &&
+        !(plan.slots.get(source) ?? []).some((slot) => slot.target && plan.endings.has(slot.target)),
+    );
     const source =
       plan.endings.has(scene) || plan.seldom?.has(scene)
         ? (roomy[random.below(Math.min(3, roomy.length))] ?? before[0] ?? sources[0])
@@ -148,7 +155,7 @@ export function fillGraph(plan: GraphPlan, random: SeededRandom): void {
     slot.target = ahead.length > 0 ? random.pick(ahead) : (later[0] ?? random.pick(allowed));
   }
 
-  const final = reachableFrom(plan, plan.start, common);
+  const final = reachableFrom(plan, plan.start);
   const missed = plan.storyOrder.filter((scene) => !final.has(scene) && !plan.unreachable.has(scene));
   if (missed.length > 0) throw new Error(`Not reached: ${missed.join(', ')}`);
 

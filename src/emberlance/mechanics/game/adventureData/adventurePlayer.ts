@@ -76,6 +76,8 @@ export interface PlayOptions {
    * its scene is visited more, so that many runs spread over the whole story.
    */
   visits?: Map<string, number>;
+  /** Game-over scenes: with `visits`, an option to one already seen is seldom taken. */
+  endings?: ReadonlySet<string>;
 }
 
 function matchingRow(results: readonly RandomTableResult[], total: number): RandomTableResult | undefined {
@@ -91,6 +93,7 @@ export async function playOnce({
   steps = 400,
   start = 'zym-001-a',
   visits,
+  endings,
 }: PlayOptions): Promise<Run> {
   const random = seededSource(seed);
   const draw = (bound: number) => random.below(bound);
@@ -100,7 +103,12 @@ export async function playOnce({
   const hero = aricVenholt
     ? EmberlanceCharacter.createSwordKnight('wyr_zym_full-AricVen')
     : EmberlanceCharacter.create('wyr_zym_full-Rolled1');
-  const novelty = (target: string) => (visits === undefined ? 1 : 1 / (1 + (visits.get(target) ?? 0)) ** 2);
+  const novelty = (target: string) => {
+    if (visits === undefined) return 1;
+    const seen = visits.get(target) ?? 0;
+    const weight = 1 / (1 + seen) ** 2;
+    return endings?.has(target) && seen > 0 ? weight / 100 : weight;
+  };
   const pickWeighted = (choices: { target: string; weight: number }[], byNovelty = true): string => {
     const weights = choices.map((choice) => choice.weight * (byNovelty ? novelty(choice.target) : 1));
     let at = (draw(1_000_000) / 1_000_000) * weights.reduce((sum, w) => sum + w, 0);
