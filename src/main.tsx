@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './core/fonts.css';
+import { keepSaves } from './core/keepSaves.ts';
 import { MyApp } from './core/MyApp.tsx';
 import { initApplication } from './core/startUp.ts';
 import { StartUpErrorScreen } from './core/StartUpErrorScreen.tsx';
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   // The root's error options are its only error hook; they report to whichever reporter start-up installs.
   const root = createRoot(document.getElementById('root')!, uiErrorHooks);
   const started = await initApplication();
+  if (started.ok) keepSaves();
   root.render(
     <StrictMode>
       {started.ok ? (
