@@ -308,7 +308,7 @@ const PICTURES: readonly [string, string][] = [
 ];
 
 /** The untargeted scenes: nothing of the story leads to them. */
-export const ASHEN_SPIRE_UNTARGETED = [
+const ASHEN_SPIRE_UNTARGETED = [
   ...zymIds('014-b 014-b-combat 014-victory-b 217-trap 280 281 442'),
   ...LORE_PAGES,
   ...zymIds(COMBAT_NARRATION_CARRIERS),
