@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { onTestPorts, PORTS_SETTING } from './devservices/ports.ts';
 import { contentSecurityPolicy } from './tools/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -32,6 +34,32 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * For the browser tests only: the preview server hands out the environment file and the pages with
+ * the stand-ins' addresses on the tests' ports, so the build that `npm start` serves is the build
+ * the tests drive, each with its own stand-ins.
+ */
+function testPortsInPreview(): Plugin {
+  const rewritten = /(^|\/)(index\.html|harness\.html|\.env-prod)$/;
+  return {
+    name: 'lorewell-test-ports',
+    configurePreviewServer(server) {
+      if (process.env[PORTS_SETTING] !== 'test') return;
+      const root = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+        const file = path.endsWith('/') ? `${path}index.html` : path;
+        if ((req.method !== 'GET' && req.method !== 'HEAD') || !rewritten.test(file)) return next();
+        const onDisk = resolve(root, `.${file}`);
+        if (!onDisk.startsWith(root + sep) || !existsSync(onDisk)) return next();
+        res.setHeader('Content-Type', file.endsWith('.html') ? 'text/html' : 'text/plain; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(req.method === 'HEAD' ? undefined : onTestPorts(readFileSync(onDisk, 'utf8')));
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: {
@@ -43,12 +71,20 @@ export default defineConfig({
     rollupOptions: {
       // The test bench page is built apart (vite.bench.config.ts), so nothing of it is deployed.
       input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      output: {
+        // Each realm's chunk is named after its realm, so a look at the network tells which came in.
+        chunkFileNames: (chunk) => {
+          const realm = /\/src\/(\w+)\/registration\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+          return realm === undefined ? 'assets/[name]-[hash].js' : `assets/realm-${realm}-[hash].js`;
+        },
+      },
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     react(),
     securityPolicy(),
+    testPortsInPreview(),
     VitePWA({
       // A new build waits for the player's reload (main.tsx): never a reload in the middle of play.
       registerType: 'prompt',

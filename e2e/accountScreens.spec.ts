@@ -240,3 +240,46 @@ test('exhibition mode is switched on with an access code and off again', async (
   expect(consoleLines).toEqual(expect.arrayContaining(['Activating demo mode', 'Deactivating demo mode']));
   expect(consoleLines.join('\n')).not.toMatch(/pikethistle|clove marten/i);
 });
+
+test("the pool's error text wraps inside the page, however long its words", async ({ page }) => {
+  const word = 'Unbreakable'.repeat(273).slice(0, 3000);
+  await page.route(`${POOL}/**`, async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST' || !request.headers()['x-amz-target']?.endsWith('.SignUp')) {
+      return route.fallback();
+    }
+    await route.fulfill({
+      status: 400,
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/x-amz-json-1.1' },
+      body: JSON.stringify({ __type: 'InvalidParameterException', message: word }),
+    });
+  });
+  await open(page);
+  await openProfile(page);
+  await button(page, 'Sign Up').click();
+  await field(page, 'Username').fill(uniqueName('Quill'));
+  await field(page, 'Email address').fill('quill@mail.example');
+  await field(page, 'Password').fill('a long password');
+  await field(page, 'Repeat Password').fill('a long password');
+  await button(page, 'Create Account').click();
+
+  const alert = top(page).getByRole('alert');
+  await expect(alert).toHaveText(word);
+  // The text itself, not only its box, stays within the screen, and nothing scrolls sideways.
+  const drawn = await alert.evaluate((line) => {
+    const range = document.createRange();
+    range.selectNodeContents(line);
+    const text = range.getBoundingClientRect();
+    const list = line.closest('.lw-account-list')!;
+    return {
+      left: text.left,
+      right: text.right,
+      screen: window.innerWidth,
+      sideways: list.scrollWidth - list.clientWidth,
+    };
+  });
+  expect(drawn.left).toBeGreaterThanOrEqual(0);
+  expect(drawn.right).toBeLessThanOrEqual(drawn.screen);
+  expect(drawn.sideways).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/accounts/long-error.png' });
+});

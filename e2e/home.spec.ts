@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEV_PORTS } from '../devservices/ports.ts';
-import type { HomeBench } from '../src/harness/cases/home.ts';
+import type { HomeBench, HomeBenchOptions } from '../src/harness/cases/home.ts';
 import { benchCaller, benchReady, consoleLines, openBench } from './bench.ts';
 
 const API = `http://127.0.0.1:${DEV_PORTS.api}`;
@@ -33,9 +33,13 @@ test.beforeEach(async ({ request }) => noReleases(request));
 test.afterAll(async ({ request }) => noReleases(request));
 
 /** Opens the home screen on the bench; its console lines are collected from the start. */
-async function openHome(page: Page, printed = consoleLines(page)): Promise<string[]> {
+async function openHome(
+  page: Page,
+  printed = consoleLines(page),
+  options: HomeBenchOptions = {},
+): Promise<string[]> {
   await openBench(page);
-  await call(page, 'open');
+  await call(page, 'open', options);
   await expect(page.getByRole('heading', { name: 'MY GAMES' })).toBeVisible();
   return printed;
 }
@@ -208,3 +212,104 @@ test('the update check against the service: up to date, update available, app up
       'Adventure: ringmark, current audio version: 1, latest audio version: 3, min app version: 0, new files: 0',
     );
 });
+
+const FAILED = 'Some files could not be downloaded. Tap to try again.';
+const toast = (page: Page) => page.locator('.lorewell-toast');
+
+test('a cover whose check cannot finish leaves the checking spinner for the download control', async ({
+  page,
+  context,
+}) => {
+  // Realm C without its scene table: nothing to list, and a tap says so.
+  await openHome(page, consoleLines(page), { withoutTable: ['ringmark'] });
+  const ringmark = cover(page, 'ringmark');
+  await expect(ringmark).toHaveAttribute('data-offline-state', 'DownloadAvailable');
+  await expect(cover(page, 'oskerran1')).toHaveAttribute('data-offline-state', 'DownloadAvailable');
+  await ringmark.getByRole('button', { name: 'Download' }).click();
+  await expect(toast(page)).toHaveText(FAILED);
+  await expect(ringmark).toHaveAttribute('data-offline-state', 'DownloadAvailable');
+  await page.screenshot({ path: 'test-results/home/no-table.png' });
+
+  // A second window cannot have the database while the first holds it: it lists no quest it could
+  // not save (the app's own notice, tested with the device saves, says why and retries).
+  const second = await context.newPage();
+  await openHome(second);
+  await expect(second.locator('.lw-quest-thumbnail')).toHaveCount(0);
+  await second.close();
+});
+
+test('a quest whose folder is gone is not offline, however its version was stored', async ({ page }) => {
+  await openHome(page);
+  const ringmark = () => cover(page, 'ringmark');
+  await ringmark().getByRole('button', { name: 'Download' }).click();
+  await expect(ringmark()).toHaveAttribute('data-offline-state', 'UpToDate');
+
+  await call(page, 'deleteQuestFolder', 'ringmark');
+  await reopenHome(page);
+  await expect(ringmark()).toHaveAttribute('data-offline-state', 'DownloadAvailable');
+  await expect
+    .poll(() => call(page, 'lines'))
+    .toContain(
+      'Adventure: ringmark, current audio version: 0, latest audio version: 0, min app version: 0, new files: 0',
+    );
+  await ringmark().getByRole('button', { name: 'Download' }).click();
+  await expect(ringmark()).toHaveAttribute('data-offline-state', 'UpToDate');
+  await reopenHome(page);
+  await expect(ringmark()).toHaveAttribute('data-offline-state', 'UpToDate');
+});
+
+test('a download that ended with files missing says so, and the next tap fetches them', async ({ page }) => {
+  await openHome(page);
+  const missing = `${FILES}/ringmark/ringmark1/vbr/ringmark-0101.mp3`;
+  await page.route(missing, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  const ringmark = cover(page, 'ringmark');
+  await ringmark.getByRole('button', { name: 'Download' }).click();
+  await expect(toast(page)).toHaveText(FAILED);
+  await expect(ringmark).toHaveAttribute('data-offline-state', 'DownloadAvailable');
+  await page.screenshot({ path: 'test-results/home/download-failed.png' });
+
+  await page.unroute(missing);
+  await ringmark.getByRole('button', { name: 'Download' }).click();
+  await expect(ringmark).toHaveAttribute('data-offline-state', 'UpToDate');
+});
+
+for (const [view, size] of [
+  ['upright', { width: 390, height: 844 }],
+  ['landscape', { width: 844, height: 390 }],
+] as const) {
+  test(`the profile entry and the update button leave the last section clear, held ${view}`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(size);
+    await releases(request, 'ringmark', [{ version: 1, files: ['ringmark-0101'] }]);
+    const name = `Wilhelmina-${'Featherstonehaugh'.repeat(4)}`;
+    await openHome(page, consoleLines(page), { signedInAs: name });
+    const foot = home(page).locator('.lw-home-bottom');
+    await expect(foot.getByRole('button', { name: 'Update Offline Content' })).toBeVisible();
+    const profile = foot.locator('.lw-profile-section');
+    await expect(profile).toContainText('Wilhelmina');
+
+    // The long name is cut inside the screen.
+    const label = profile.locator('span');
+    const cut = await label.evaluate((span) => ({
+      right: span.getBoundingClientRect().right,
+      clipped: span.scrollWidth > span.clientWidth,
+      ellipsis: getComputedStyle(span).textOverflow,
+    }));
+    expect(cut.right).toBeLessThanOrEqual(size.width);
+    expect(cut).toMatchObject({ clipped: true, ellipsis: 'ellipsis' });
+
+    await home(page)
+      .locator('.lw-home-list')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    const soundtrack = home(page).getByRole('button', { name: 'wyr_zym soundtrack' });
+    await expect(soundtrack).toBeInViewport();
+    const last = (await soundtrack.boundingBox())!;
+    for (const entry of await foot.locator(':scope > div').all()) {
+      const box = (await entry.boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual(box.y);
+    }
+    await page.screenshot({ path: `test-results/home/foot-${view}.png` });
+  });
+}

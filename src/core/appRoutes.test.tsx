@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, within } from '@testing-library/react'
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../platform/navigator/index.ts';
+import { capturePrint } from '../platform/print.ts';
 import {
   appRoutes,
   mainScreenRouteName,
@@ -10,13 +11,23 @@ import {
   registerRealmScreens,
   returnHome,
 } from './appRoutes.tsx';
+import { REALM_LOAD_FAILED_TEXT, REALM_LOADING_TEXT } from './RealmGate.tsx';
 import { ProfileScreen } from './settings/profile/ProfileScreen.tsx';
 import { QuestId } from './tech/adventure/QuestId.ts';
+import { fakeEmberlance, fakeRingmark } from './tech/adventure/fakeRealms.ts';
+import {
+  registerRealm,
+  registerRealmLoader,
+  resetRealmLoaders,
+  resetRealmRegistry,
+} from './tech/adventure/realmRegistry.ts';
 import { TextHelpers, type TextSettings } from './TextHelpers.ts';
 
 let undo: (() => void)[] = [];
 afterEach(() => {
   cleanup();
+  resetRealmLoaders();
+  resetRealmRegistry();
   for (const restore of undo.reverse()) restore();
   undo = [];
   TextHelpers.reset();
@@ -138,6 +149,53 @@ describe('openGame', () => {
     const { navigator, top, run } = mount();
     await run(() => openGame(navigator, QuestId.ringmark));
     expect(top().getByText('Coming soon')).toBeTruthy();
+  });
+});
+
+describe("a realm's chunk", () => {
+  it('is loaded when its main screen opens, with a loading state until it is in', async () => {
+    let arrive = (): void => {};
+    const loads: string[] = [];
+    registerRealmLoader('ringmark', () => {
+      loads.push('ringmark');
+      return new Promise<void>((resolve) => {
+        arrive = () => {
+          registerRealm('ringmark', fakeRingmark());
+          registerTestScreens();
+          resolve();
+        };
+      });
+    });
+    const { navigator, top, run } = mount();
+    expect(loads).toEqual([]);
+    await run(() => openGame(navigator, QuestId.ringmark));
+    expect(top().getByRole('progressbar', { name: REALM_LOADING_TEXT })).toBeTruthy();
+    expect(loads).toEqual(['ringmark']);
+    await run(() => arrive());
+    expect(top().getByRole('heading', { name: 'ringmark main' })).toBeTruthy();
+  });
+
+  it('that fails to arrive shows why, with the way back, and loads again on "Try Again"', async () => {
+    let fail = true;
+    const printed = capturePrint();
+    undo.push(() => printed.stop());
+    registerRealmLoader('emberlance', async () => {
+      if (fail) throw new Error('Failed to fetch dynamically imported module');
+      registerRealm('emberlance', fakeEmberlance());
+      registerTestScreens();
+    });
+    const { navigator, top, run } = mount();
+    await run(() => openGame(navigator, QuestId.wyr_zym_full));
+    const alert = top().getByRole('alert');
+    expect(within(alert).getByText(REALM_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(printed.lines).toContain(
+      'ERROR: Loading the emberlance realm failed: Error: Failed to fetch dynamically imported module',
+    );
+    expect(top().getByRole('button', { name: 'Back' })).toBeTruthy();
+
+    fail = false;
+    await run(() => fireEvent.click(top().getByRole('button', { name: 'Try Again' })));
+    expect(top().getByRole('heading', { name: 'ashen spire main for wyr_zym_full' })).toBeTruthy();
   });
 });
 

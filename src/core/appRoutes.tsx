@@ -3,6 +3,7 @@ import type { Navigator, RouteTable } from '../platform/navigator/index.ts';
 import { CustomBackButton } from './commonWidgets/CustomBackButton.tsx';
 import { CustomTextTheme } from './CustomTextTheme.ts';
 import { HomeScreen } from './questsScreen/HomeScreen.tsx';
+import { RealmGate } from './RealmGate.tsx';
 import { ProfileScreen } from './settings/profile/ProfileScreen.tsx';
 import { QuestId } from './tech/adventure/QuestId.ts';
 import { TextHelpers, type TextSettings } from './TextHelpers.ts';
@@ -45,11 +46,24 @@ function ComingSoonScreen({ title }: { title: string }) {
   );
 }
 
-/** The root view's named routes. A realm's screen is looked up when its route is opened. */
+/**
+ * The root view's named routes. A realm's screen is looked up when its route is opened, once the
+ * realm's chunk is in.
+ */
 export const appRoutes: RouteTable = {
   [HOME_ROUTE]: () => <HomeScreen />,
-  [CHARACTER_ROUTE]: () => realmScreens.characterScreen?.() ?? <ComingSoonScreen title="Character" />,
-  [SETTINGS_ROUTE]: () => realmScreens.settingsScreen?.() ?? <ComingSoonScreen title="Settings" />,
+  [CHARACTER_ROUTE]: () => (
+    <RealmGate
+      realm="thornhelm"
+      build={() => realmScreens.characterScreen?.() ?? <ComingSoonScreen title="Character" />}
+    />
+  ),
+  [SETTINGS_ROUTE]: () => (
+    <RealmGate
+      realm="thornhelm"
+      build={() => realmScreens.settingsScreen?.() ?? <ComingSoonScreen title="Settings" />}
+    />
+  ),
   [PROFILE_ROUTE]: () => <ProfileScreen />,
 };
 
@@ -117,12 +131,16 @@ export function realmTypography(quest: QuestId): TextSettings {
 
 /**
  * Opens a quest's realm from the home screen: the realm's typography first, so its main screen is
- * drawn in it, then the main screen slides in over home and can be swiped back.
+ * drawn in it, then the main screen slides in over home and can be swiped back. The screen shows
+ * the realm's chunk loading the first time.
  */
 export function openGame(navigator: Navigator, quest: QuestId): void {
   const { typography, build } = mainScreenOf(quest);
   TextHelpers.apply(typography);
-  void navigator.push(mainScreenRouteName(quest), { build, transition: 'slide' });
+  void navigator.push(mainScreenRouteName(quest), {
+    build: () => <RealmGate realm={QuestId.realmOf(quest)} build={build} />,
+    transition: 'slide',
+  });
 }
 
 /** Home becomes the only route, so nothing of a quest stays alive beneath it. */

@@ -1,3 +1,6 @@
+import { QuestId } from '../core/tech/adventure/QuestId.ts';
+import { AshenSpire } from './mechanics/game/adventureData/AshenSpire.ts';
+import { Emberlance1 } from './mechanics/game/adventureData/Emberlance1.ts';
 import { registerEmberlanceServices } from './mechanics/emberlanceServices.ts';
 
 /**
@@ -6,5 +9,8 @@ import { registerEmberlanceServices } from './mechanics/emberlanceServices.ts';
  * realm's own chunk.
  */
 export function registerEmberlance(): void {
-  registerEmberlanceServices({});
+  registerEmberlanceServices({
+    [QuestId.wyr_zym_full]: () => AshenSpire.getSceneDataFullAdventure(),
+    [QuestId.emberlance1]: () => Emberlance1.getSceneData(),
+  });
 }

@@ -1,5 +1,6 @@
 import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { CustomDialog } from '../commonWidgets/CustomDialog.tsx';
+import { GameIcon } from '../commonWidgets/GameIcon.tsx';
 import { TextButton } from '../commonWidgets/TextButton.tsx';
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { detach } from '../tech/sound/detach.ts';
@@ -47,9 +48,7 @@ export function ErrorIndicator({ onRetry = retryNarration }: { onRetry?: RetryAc
       }
       style={{ display: 'flex', padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
     >
-      <svg width={45} height={45} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" fill="#000000" />
-      </svg>
+      <GameIcon glyph="warning" size={45} color="#000000" />
     </button>
   );
 }

@@ -12,6 +12,7 @@ import type { Scene } from '../mechanics/game/Scene.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
+import { loadRealm } from '../tech/adventure/realmRegistry.ts';
 import { logger } from '../tech/Logger.ts';
 import { registeredGameScreen, type GameScreenBuilder, type GameScreenRealm } from './gameScreens.ts';
 
@@ -156,6 +157,8 @@ export class MainScreenMixin {
       throw new Error('A saved quest is not resumed in exhibition mode');
     }
     const scene = gameState.currentScene;
+    // The game screen comes with the realm's chunk.
+    await loadRealm(QuestId.realmOf(quest));
     void logger().event('resume_quest', {
       questId: QuestId.toShortString(quest),
       scene: scene?.id ? scene.id : 'unknown',

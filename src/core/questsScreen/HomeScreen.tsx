@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { env } from '../../platform/env.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import type { Listenable } from '../../platform/streams.ts';
@@ -13,6 +13,7 @@ import { Adventure } from '../tech/adventure/Adventure.ts';
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
 import { detach } from '../tech/sound/detach.ts';
+import { useElementHeight } from '../useElementHeight.ts';
 import { useScreenSize } from '../useScreenSize.ts';
 import { AllGamesSection } from './AllGamesSection.tsx';
 import { HomeBannerButton } from './HomeBannerButton.tsx';
@@ -46,6 +47,8 @@ const HEADING: CSSProperties = {
 };
 
 const ROUND_ICON = 72;
+/** Between the last section and the entries at the foot, once the list is scrolled to its end. */
+const CLEARANCE = 16;
 
 interface HomeScreenProps {
   /** For tests and the bench: replaces the process-wide services. */
@@ -82,6 +85,17 @@ export function HomeScreen({ dependencies, settingsStream, profileStream }: Home
   const margin = ScreenHelpers.marginSides(screen);
   // On a phone the profile entry and the update area would not fit side by side within the margins.
   const edge = ScreenHelpers.isTablet(screen) ? margin : 8;
+  const footBottom = ScreenHelpers.bottomBarHeight(screen) + 8;
+  const foot = useRef<HTMLDivElement>(null);
+  // The entries at the foot float over the list, so its end keeps room for them however tall they
+  // grow: a long name, a banner stacked over the profile entry on a narrow screen.
+  const footHeight = useElementHeight(foot);
+  const endSpace = Math.max(ScreenHelpers.bottomContentHeight(screen), footHeight + footBottom + CLEARANCE);
+  const update = state._appUpdateNeeded ? (
+    <AppUpdateBanner onPressed={() => state._showUpdateAppDialog()} />
+  ) : state._updatesAvailable ? (
+    <UpdateOfflineContentButton onPressed={() => state._downloadLatestContent()} />
+  ) : null;
   return (
     <div
       className="lw-home-screen"
@@ -153,33 +167,32 @@ export function HomeScreen({ dependencies, settingsStream, profileStream }: Home
               <SoundtrackSection soundtracks={state._soundtracks} />
             </>
           ) : null}
-          <div style={{ height: ScreenHelpers.bottomContentHeight(screen), flex: 'none' }} />
+          <div className="lw-home-end" style={{ height: endSpace, flex: 'none' }} />
         </div>
         <div
+          ref={foot}
           className="lw-home-bottom"
           style={{
             position: 'absolute',
             left: edge,
             right: edge,
-            bottom: ScreenHelpers.bottomBarHeight(screen) + 8,
+            bottom: footBottom,
             display: 'flex',
             flexDirection: 'row-reverse',
+            // Too narrow for both side by side, the update area stands over the profile entry.
+            flexWrap: 'wrap-reverse',
             justifyContent: 'space-between',
             alignItems: 'flex-end',
             gap: 8,
             pointerEvents: 'none',
           }}
         >
-          <div style={{ pointerEvents: 'auto' }}>
+          <div style={{ pointerEvents: 'auto', minWidth: 0, maxWidth: '100%' }}>
             <ProfileSection profileStream={profileStream} />
           </div>
-          <div style={{ pointerEvents: 'auto' }}>
-            {state._appUpdateNeeded ? (
-              <AppUpdateBanner onPressed={() => state._showUpdateAppDialog()} />
-            ) : state._updatesAvailable ? (
-              <UpdateOfflineContentButton onPressed={() => state._downloadLatestContent()} />
-            ) : null}
-          </div>
+          {update !== null ? (
+            <div style={{ pointerEvents: 'auto', marginRight: 'auto' }}>{update}</div>
+          ) : null}
         </div>
       </div>
     </div>

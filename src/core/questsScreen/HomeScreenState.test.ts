@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { capturePrint } from '../../platform/print.ts';
+import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
+import { fakeEmberlance, fakeRingmark, fakeThornhelm } from '../tech/adventure/fakeRealms.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
+import {
+  registerRealm,
+  registerRealmLoader,
+  resetRealmLoaders,
+  resetRealmRegistry,
+  type RegisteredRealm,
+} from '../tech/adventure/realmRegistry.ts';
 import { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
 import { HomeRig, sceneTable, settle } from './homeTestRig.ts';
 import { DOWNLOAD_FAILED_MESSAGE, HomeScreenState } from './HomeScreenState.ts';
@@ -59,21 +68,45 @@ describe('the start steps', () => {
     );
   });
 
-  it('lists every narrated scene of a quest never downloaded, leaving out combats and silent scenes', async () => {
+  it('offers a quest never downloaded at once; its files are listed from its scenes only when it is fetched', async () => {
     const rig = new HomeRig();
     rig.tables.set(QuestId.oskerran1, [
       ...sceneTable(QuestId.oskerran1, 'Room', 2),
       ...sceneTable(QuestId.oskerran1, 'Cellar', 1),
     ]);
-    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro';
-    const state = open(rig);
+    // Realm B's files go by the scene id, whatever the sound path says.
+    rig.tables.get(QuestId.oskerran1)![0]!.soundPath = 'Room_intro.mp3';
+    const read: QuestId[] = [];
+    const deps = rig.dependencies();
+    const state = new HomeScreenState(rig.navigator, {
+      ...deps,
+      scenes: (quest) => {
+        read.push(quest);
+        return deps.scenes(quest);
+      },
+    });
+    state.initState();
     await settle();
     const oskerran = entry(state, QuestId.oskerran1);
-    expect(oskerran.offlineState).toBe(OfflineState.DownloadAvailable);
-    expect([...oskerran.staleAudioFiles]).toEqual(['Room_intro', 'Room-2', 'Cellar-1']);
+    expect(state._offlineAdventures.map((e) => e.offlineState)).toEqual([
+      'DownloadAvailable',
+      'DownloadAvailable',
+      'DownloadAvailable',
+    ]);
+    expect(read).toEqual([]);
+
+    await state.downloadFiles(rig.newDownloadController(), oskerran);
+    await settle();
+    expect(read).toEqual([QuestId.oskerran1]);
     expect(printed.lines).toContain(
       'Adventure oskerran1 got 3 files according to adventure data. Download needed!',
     );
+    expect(rig.host.fetched.filter((name) => !name.startsWith('female/')).sort()).toEqual([
+      'Cellar-1',
+      'Room-1',
+      'Room-2',
+    ]);
+    expect(oskerran.offlineState).toBe(OfflineState.UpToDate);
   });
 });
 
@@ -175,15 +208,19 @@ describe('the offline state after the update check', () => {
     expect(state._updatesAvailable).toBe(updates);
     expect(state._appUpdateNeeded).toBe(appUpdate);
     expect(rig.asked.find(([id]) => id === 'ringmark')).toEqual(['ringmark', asks ?? stored]);
+    // A check never stores a version; only a finished download does.
+    expect(rig.savedVersions).toEqual([]);
     if (asks === 0) {
-      // Its files are gone, so every one of them is listed again.
-      expect(ringmark.staleAudioFiles).toEqual(new Set(['ringmark-1', 'ringmark-2', ...reply.updatedFiles]));
+      // Its files are gone, so every one of them is listed again, at the tap.
+      await state.downloadFiles(rig.newDownloadController(), ringmark);
+      await settle();
+      expect(rig.host.fetched.sort()).toEqual(
+        [...new Set(['ringmark-1', 'ringmark-2', ...reply.updatedFiles])].sort(),
+      );
     } else if (reply.updatedFiles.length > 0) {
       expect([...ringmark.staleAudioFiles]).toEqual(reply.updatedFiles);
       expect(ringmark.latestVersion).toBe(reply.latestVersion);
     }
-    // A check never stores a version; only a finished download does.
-    expect(rig.savedVersions).toEqual([]);
   });
 
   it('says so on the console when new content needs a newer app', async () => {
@@ -356,14 +393,16 @@ describe('a download run', () => {
     expect(rig.host.fetched.sort()).toEqual(['Room-1', 'female/Room-1', 'ringmark-2']);
   });
 
-  it('is not undone by a first-time list that finishes after it started', async () => {
+  it('of a quest never downloaded shows Downloading while its list is read; a list that fails offers it again', async () => {
     const rig = new HomeRig();
     let listed = (): void => {};
+    let fail = true;
     const deps = rig.dependencies();
     const state = new HomeScreenState(rig.navigator, {
       ...deps,
       scenes: async (quest) => {
         await new Promise<void>((resolve) => (listed = resolve));
+        if (fail) throw new Error('The realm could not be loaded');
         return deps.scenes(quest);
       },
     });
@@ -372,14 +411,60 @@ describe('a download run', () => {
     await settle();
     const ringmark = entry(state, QuestId.ringmark);
     expect(ringmark.offlineState).toBe(OfflineState.UpdateAvailable);
-    rig.host.hold('ringmark-1');
-    void state.downloadFiles(rig.newDownloadController(), ringmark);
-    listed();
-    await settle();
+
+    const failing = state.downloadFiles(rig.newDownloadController(), ringmark);
     expect(ringmark.offlineState).toBe(OfflineState.Downloading);
-    rig.host.release('ringmark-1');
+    listed();
+    await failing;
+    expect(ringmark.offlineState).toBe(OfflineState.DownloadAvailable);
+    expect(printed.lines).toContain(
+      'ERROR: Listing the files of ringmark failed: Error: The realm could not be loaded',
+    );
+    expect(rig.host.fetched).toEqual([]);
+
+    fail = false;
+    const done = state.downloadFiles(rig.newDownloadController(), ringmark);
+    await settle();
+    listed();
+    await done;
     await settle();
     expect(ringmark.offlineState).toBe(OfflineState.UpToDate);
+    expect(rig.host.fetched.sort()).toEqual(['ringmark-1', 'ringmark-2']);
+    expect(rig.savedVersions).toEqual([['ringmark', 1]]);
+  });
+});
+
+describe('the realms behind the covers', () => {
+  afterEach(() => {
+    resetRealmRegistry();
+    resetRealmLoaders();
+  });
+
+  it("are not loaded to show the home screen; a download loads its quest's realm alone", async () => {
+    const loads: RegisteredRealm[] = [];
+    const realms = { thornhelm: fakeThornhelm, emberlance: fakeEmberlance, ringmark: fakeRingmark };
+    for (const [realm, services] of Object.entries(realms) as [RegisteredRealm, () => never][]) {
+      registerRealmLoader(realm, async () => {
+        loads.push(realm);
+        registerRealm(realm, services());
+      });
+    }
+    const rig = new HomeRig();
+    const state = new HomeScreenState(rig.navigator, {
+      ...rig.dependencies(),
+      scenes: (quest) => AdventureLogic.getScenes(quest),
+    });
+    state.initState();
+    await settle();
+    expect(state._offlineAdventures.every((e) => e.offlineState === OfflineState.DownloadAvailable)).toBe(
+      true,
+    );
+    expect(loads).toEqual([]);
+
+    await state.downloadFiles(rig.newDownloadController(), entry(state, QuestId.oskerran1));
+    expect(loads).toEqual(['thornhelm']);
+    expect(entry(state, QuestId.oskerran1).offlineState).toBe(OfflineState.UpToDate);
+    expect(rig.host.fetched).toEqual(expect.arrayContaining(['Intro1', 'female/Intro1']));
   });
 });
 
@@ -396,6 +481,16 @@ describe('a check that cannot finish', () => {
       }
     },
   );
+
+  it('in a window that cannot have the database, publishes no settings it could not save', async () => {
+    const rig = new HomeRig();
+    rig.failing.add('settings');
+    rig.failing.add('version');
+    const state = open(rig);
+    await settle();
+    expect(rig.settingsStream.value).toBeUndefined();
+    expect(entry(state, QuestId.ringmark).offlineState).toBe(OfflineState.DownloadAvailable);
+  });
 
   it('lists the files at the tap once the list can be built, and says so while it cannot', async () => {
     const rig = new HomeRig();

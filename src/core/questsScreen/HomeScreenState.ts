@@ -2,12 +2,14 @@ import { createElement } from 'react';
 import { openExternalLink, showToast } from '../../platform/device.ts';
 import type { Navigator } from '../../platform/navigator/index.ts';
 import { print } from '../../platform/print.ts';
+import { DatabaseInUseError } from '../../platform/sqlite/DatabaseInUseError.ts';
 import type { Subscription } from '../../platform/streams.ts';
 import { openGame } from '../appRoutes.tsx';
 import { NO_AUDIO, type Scene } from '../mechanics/game/Scene.ts';
 import { Settings, type PackageInfo } from '../settings/Settings.ts';
 import { Adventure } from '../tech/adventure/Adventure.ts';
 import { AdventureLogic } from '../tech/adventure/AdventureLogic.ts';
+// The engine's module also connects the engine to the storage facade, which publishes the settings on it.
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { OfflineState } from '../tech/adventure/OfflineState.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
@@ -66,7 +68,7 @@ export interface HomeScreenDependencies {
   persistence: () => CheckedPersistence;
   updateChecker: () => Pick<UpdateCheckerApi, 'checkForUpdatedFiles'>;
   packageInfo: () => Promise<PackageInfo>;
-  /** A quest's scene table. */
+  /** A quest's scene table; its realm's chunk is loaded for it. */
   scenes: (quest: QuestId) => Promise<Scene[]>;
   /** Whether the quest's folder of downloaded narration exists. */
   folderExists: (quest: QuestId) => Promise<boolean>;
@@ -77,15 +79,13 @@ export interface HomeScreenDependencies {
   openGame: (navigator: Navigator, quest: QuestId) => void;
   /** A short message at the bottom of the screen. */
   toast: (message: string) => void;
+  /** Publishes default settings, unsaved, unless settings are published already. */
+  publishDefaultSettings: () => void;
 }
 
 const processDependencies: HomeScreenDependencies = {
   sound: () => SoundController.instance(),
-  persistence: () => {
-    // The engine connects itself to the storage facade when it is made; the settings go to its stream.
-    void DungeonMaster.instance;
-    return new PersistenceController();
-  },
+  persistence: () => new PersistenceController(),
   updateChecker: () => new UpdateCheckerApi(),
   packageInfo: () => Settings.getPackageInfo(),
   scenes: (quest) => AdventureLogic.getScenes(quest),
@@ -95,6 +95,10 @@ const processDependencies: HomeScreenDependencies = {
   openLink: (url) => openExternalLink(url),
   openGame: (navigator, quest) => openGame(navigator, quest),
   toast: (message) => showToast(message),
+  publishDefaultSettings: () => {
+    const engine = DungeonMaster.instance;
+    if (engine.settingsStream.value === undefined) engine.updateSettingsStream(new Settings(), false);
+  },
 };
 
 /** "A whole number", as the build number must be read: never a prefix of a longer text. */
@@ -117,6 +121,11 @@ export class HomeScreenState {
   readonly _soundtracks: readonly Adventure[] = [new Adventure(QuestId.toShortString(QuestId.wyr_zym))];
   _updatesAvailable = false;
   _appUpdateNeeded = false;
+  /**
+   * Entries never downloaded: their files to fetch come from the quest's scene table, which is read
+   * (with its realm's chunk) only when a download starts, so the home screen paints without a realm.
+   */
+  private readonly _listFromTable = new Set<Adventure>();
 
   private readonly _deps: HomeScreenDependencies;
   private readonly _listeners = new Set<() => void>();
@@ -159,7 +168,22 @@ export class HomeScreenState {
     this._started = true;
     detach(this._deps.sound().startScreenMusic(QuestId.brightmoor_menu), 'Starting the menu music');
     detach(this._checkAllQuestsForUpdates(), 'Checking the quests for updates');
-    detach(this._deps.persistence().getSavedSettingsAndUpdateStream(), 'Loading the settings');
+    void this._loadSettings();
+  }
+
+  /**
+   * The quests are listed once the settings are known. Settings that cannot be read give way to
+   * the defaults, so the screen does not load for ever. A window that cannot have the database at
+   * all lists nothing it could not save: the app's notice says why and retries.
+   */
+  private async _loadSettings(): Promise<void> {
+    try {
+      await this._deps.persistence().getSavedSettingsAndUpdateStream();
+    } catch (error) {
+      logger().error(`Loading the settings failed: ${String(error)}`);
+      if (error instanceof DatabaseInUseError) return;
+      this._deps.publishDefaultSettings();
+    }
   }
 
   /** The view is gone: its hold on the downloads ends, the downloads themselves go on. */
@@ -213,8 +237,9 @@ export class HomeScreenState {
     // A quest counts as downloaded only while its folder is there: a stored version whose files are
     // gone is a quest never downloaded, so its whole list is fetched again.
     if (version !== 0 && !(await this._deps.folderExists(entry.getQuestId()))) version = 0;
-    if (version === 0) {
-      detach(this._setInitialListOfFilesToDownload(entry), `Listing the files of ${entry.adventureId}`);
+    if (version === 0 && !this._settled(entry)) {
+      this._listFromTable.add(entry);
+      this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
     }
     const answer = await this._deps.updateChecker().checkForUpdatedFiles(entry.adventureId, version);
     print(
@@ -244,22 +269,6 @@ export class HomeScreenState {
       `Adventure ${entry.adventureId} got ${names.length} files according to adventure data. Download needed!`,
     );
     return names;
-  }
-
-  async _setInitialListOfFilesToDownload(entry: Adventure): Promise<void> {
-    let names: string[];
-    try {
-      names = await this._initialFiles(entry);
-    } catch (error) {
-      logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
-      this._fallBackToDownload(entry);
-      return;
-    }
-    if (this._settled(entry)) return;
-    this._setState(() => {
-      entry.addStaleAudioFiles(names);
-      entry.offlineState = OfflineState.DownloadAvailable;
-    });
   }
 
   async _updatedFilesIsEmpty(entry: Adventure): Promise<void> {
@@ -295,19 +304,31 @@ export class HomeScreenState {
 
   /**
    * Downloads the entry's files, or follows the quest's download when one is already running. The
-   * run, not this screen, stores the content version when it ends. An entry with nothing listed to
-   * fetch (its list could not be built when the screen opened) lists its files first; when there
-   * is still nothing to fetch, the tap says so instead of calling the quest available offline.
+   * run, not this screen, stores the content version when it ends. An entry never downloaded, or
+   * with nothing listed to fetch, lists its files from the quest's scene table first (loading the
+   * quest's realm, so the home screen paints without one); when there is still nothing to fetch,
+   * the tap says so instead of calling the quest available offline.
    */
   async downloadFiles(controller: DownloadController, entry: Adventure): Promise<void> {
     if (entry.offlineState === OfflineState.Downloading) return;
-    if (entry.staleAudioFiles.size === 0 && this._deps.downloads().running(entry.adventureId) === undefined) {
+    const listFromTable = this._listFromTable.has(entry) || entry.staleAudioFiles.size === 0;
+    if (listFromTable && this._deps.downloads().running(entry.adventureId) === undefined) {
+      // The cover shows the download starting while the realm's chunk and its table come in.
+      this._setState(() => {
+        entry.offlineState = OfflineState.Downloading;
+        entry.downloadPercentage = 0;
+      });
+      let listed = true;
       try {
         entry.addStaleAudioFiles(await this._initialFiles(entry));
+        this._listFromTable.delete(entry);
       } catch (error) {
+        listed = false;
         logger().error(`Listing the files of ${entry.adventureId} failed: ${String(error)}`);
       }
-      if (entry.staleAudioFiles.size === 0) {
+      // Half a list would store the content version as if the quest were all on the device.
+      if (!listed || entry.staleAudioFiles.size === 0) {
+        this._setState(() => (entry.offlineState = OfflineState.DownloadAvailable));
         this._deps.toast(DOWNLOAD_FAILED_MESSAGE);
         return;
       }

@@ -11,6 +11,10 @@ const LABEL: CSSProperties = AddShadow.addShadow({
   fontSize: 20,
   fontWeight: 700,
   whiteSpace: 'pre',
+  // A long user name is cut inside the screen rather than pushing the entry off it.
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
 });
 
 /** The way to the account: who is signed in, or "MY PROFILE ". */
@@ -31,6 +35,7 @@ export function ProfileSection({ profileStream }: { profileStream?: ProfileStrea
       style={{
         display: 'flex',
         alignItems: 'flex-end',
+        maxWidth: '100%',
         gap: 4,
         padding: 4,
         border: 0,
@@ -42,7 +47,7 @@ export function ProfileSection({ profileStream }: { profileStream?: ProfileStrea
       <img
         src="assets/images/icons/my_profile.png"
         alt=""
-        style={{ width: 32, height: 32, objectFit: 'contain' }}
+        style={{ flex: 'none', width: 32, height: 32, objectFit: 'contain' }}
       />
     </button>
   );

@@ -3,6 +3,7 @@
 import { MemoryDocumentsFolder } from '../../platform/files.ts';
 import { HttpClient } from '../../platform/http.ts';
 import { Navigator } from '../../platform/navigator/index.ts';
+import { DatabaseInUseError } from '../../platform/sqlite/DatabaseInUseError.ts';
 import { ValueStream } from '../../platform/streams.ts';
 import { Scene } from '../mechanics/game/Scene.ts';
 import { Settings } from '../settings/Settings.ts';
@@ -87,7 +88,7 @@ export class HomeRig {
   readonly toasts: string[] = [];
   buildNumber = '5';
   /** Makes the named read fail, as a database held by another window or a realm without a table would. */
-  readonly failing = new Set<'packageInfo' | 'version' | 'scenes'>();
+  readonly failing = new Set<'packageInfo' | 'version' | 'scenes' | 'settings'>();
   readonly downloads = new OfflineDownloads({
     saveVersion: async (adventureId, version) => {
       this.savedVersions.push([adventureId, version]);
@@ -129,6 +130,7 @@ export class HomeRig {
           return this.versions.get(id) ?? 0;
         },
         getSavedSettingsAndUpdateStream: async () => {
+          if (this.failing.has('settings')) throw new DatabaseInUseError();
           const settings = new Settings();
           this.settingsStream.add(settings);
           return settings;
@@ -154,6 +156,9 @@ export class HomeRig {
       openLink: (url) => this.links.push(url),
       openGame: (_navigator, quest) => this.opened.push(quest),
       toast: (message) => this.toasts.push(message),
+      publishDefaultSettings: () => {
+        if (this.settingsStream.value === undefined) this.settingsStream.add(new Settings());
+      },
     };
   }
 }

@@ -55,9 +55,17 @@ describe('addresses and paths', () => {
     expect(controller.getThornhelmSoundPath('Bat_Room_1', 'female')).toBe(
       `${HOST}/thornhelm/oskerran1/vbr/female/Bat_Room_1.mp3`,
     );
-    expect(controller.getRemoteSoundPath('oskerran1', scene('oskerran1', 'Intro1', 'Intro_A'), 'male')).toBe(
-      `${HOST}/thornhelm/oskerran1/vbr/Intro_A.mp3`,
-    );
+    // Realm B's files go by the scene id, whatever the sound path says.
+    expect(
+      controller.getRemoteSoundPath('oskerran1', scene('oskerran1', 'Intro1', 'Intro_1.mp3'), 'male'),
+    ).toBe(`${HOST}/thornhelm/oskerran1/vbr/Intro1.mp3`);
+    expect(
+      controller.getRemoteSoundPath(
+        'ringmark',
+        scene('ringmark', 'ringmark-0001', 'ringmark-intro.mp3'),
+        'male',
+      ),
+    ).toBe(`${HOST}/ringmark/ringmark1/vbr/ringmark-intro.mp3`);
     expect(controller.getRemoteSoundPath('ringmark', scene('ringmark', 'ringmark-0100'), 'male')).toBe(
       `${HOST}/ringmark/ringmark1/vbr/ringmark-0100.mp3`,
     );
@@ -135,8 +143,8 @@ describe('local files', () => {
     ['male', ['oskerran1/Bat_1.mp3', 'oskerran1/female/Bat_1.mp3'], 'oskerran1/Bat_1.mp3', true],
   ])('the %s voice with %j on the device plays %s (there: %s)', async (gender, present, path, exists) => {
     for (const file of present) await put(file);
-    // The scene is looked up under its narration file name, not its id.
-    const batRoom = scene('oskerran1', 'Bat_Room_1', 'Bat_1');
+    // Realm B's scene is looked up under its id, the name its download was stored under.
+    const batRoom = scene('oskerran1', 'Bat_1', 'Bat_Room_1.mp3');
     expect(await controller.getScenePath(batRoom, gender)).toBe(path);
     expect(await controller.fileExistsForScene(batRoom, gender)).toBe(exists);
   });

@@ -37,6 +37,8 @@ export class RecordingSounds implements EmberlanceSounds {
 export interface EmberlanceRig {
   engine: DungeonMaster;
   persistence: ReturnType<typeof makeTestEngine>['persistence'];
+  /** The engine's fake sound service, which the game-screen logic follows too. */
+  engineSound: ReturnType<typeof makeTestEngine>['sound'];
   hero: EmberlanceCharacter;
   state: GameState;
   scene: Scene;
@@ -61,7 +63,7 @@ export function makeEmberlanceRig({
   quest = QuestId.wyr_zym_full,
 }: { hero?: EmberlanceCharacter; scene?: Scene; quest?: QuestId } = {}): EmberlanceRig {
   registerEmberlanceServices();
-  const { engine, persistence } = makeTestEngine();
+  const { engine, persistence, sound: engineSound } = makeTestEngine();
   const undo: (() => void)[] = [DungeonMaster.setInstance(engine)];
   const sounds = new RecordingSounds();
   const toasts = new RecordingToaster();
@@ -80,6 +82,7 @@ export function makeEmberlanceRig({
   return {
     engine,
     persistence,
+    engineSound,
     hero,
     state,
     scene,

@@ -172,8 +172,10 @@ export class RandomTableResult {
         state = await RandomTableServices.effects().triggerEffect(state, word);
       }
     }
-    // Another move made its own state current meanwhile; this row must not write over it.
-    if (engine.getCurrentGameState() !== startedOn) return;
+    // Another move made its own state current meanwhile; this row must not write over it. The
+    // state the interpreter handed back is this row's own, even when it has published it.
+    const current = engine.getCurrentGameState();
+    if (current !== startedOn && current !== state) return;
 
     if (target === undefined) {
       if (options.length === 0) {

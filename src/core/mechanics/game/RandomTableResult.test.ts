@@ -239,6 +239,20 @@ describe('RandomTableResult.triggerEffects', () => {
     expect(movedWith).toBe(next);
   });
 
+  it('still moves when the interpreter has published the replacement state it gives', async () => {
+    const next = stateAt('zym-020');
+    const test = rig((_state, _keyword, engine) => {
+      engine.current = next;
+      return next;
+    });
+    expect(await test.trigger(['LOSE_1_ENDURANCE', '[[zym-041]]'], [], 2)).toEqual([
+      'effect LOSE_1_ENDURANCE',
+      'publish zym-020',
+      'save zym-020',
+      'move zym-041 2',
+    ]);
+  });
+
   it('does nothing without a current game state', async () => {
     const test = rig();
     test.engine.current = undefined;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeEncounter, FakeEnemy, FakeLoot, registerFakeRealms } from '../../tech/adventure/fakeRealms.ts';
 import { resetRealmRegistry } from '../../tech/adventure/realmRegistry.ts';
+import { QuestId } from '../../tech/adventure/QuestId.ts';
 import { CombatData } from './CombatData.ts';
 import { Option } from './Option.ts';
 import { RandomTable, RandomTableModifier, RandomTableResult } from './RandomTable.ts';
@@ -225,11 +226,16 @@ describe('Scene JSON', () => {
 
 describe('Scene', () => {
   it.each([
-    ['', 'zym-001-a', 'zym-001-a'],
-    ['no_audio', 'Intro1', 'no_audio'],
-    ['Intro_1', 'Intro1', 'Intro_1'],
-  ])('with sound path %j and id %s has the narration file %s', (soundPath, id, expected) => {
-    expect(new Scene(id, [], { soundPath }).getSoundFileName()).toBe(expected);
+    ['', 'zym-001-a', QuestId.wyr_zym_full, 'zym-001-a'],
+    ['zym-001', 'zym-001-a', QuestId.wyr_zym_full, 'zym-001'],
+    ['ringmark-intro.mp3', 'ringmark-0001', QuestId.ringmark, 'ringmark-intro'],
+    ['no_audio', 'Intro1', QuestId.oskerran1, 'no_audio'],
+    ['Intro_1.mp3', 'Intro1', QuestId.oskerran1, 'Intro1'],
+    ['Bat_Room_1.mp3', 'Bat_Room_1', QuestId.oskerran1, 'Bat_Room_1'],
+  ])('with sound path %j, id %s and quest %s has the narration file %s', (soundPath, id, quest, expected) => {
+    const scene = new Scene(id, [], { soundPath });
+    scene.quest = quest;
+    expect(scene.getSoundFileName()).toBe(expected);
   });
 
   it('makes the reader\'s empty scene with id "0" and the empty effect', () => {

@@ -1,3 +1,4 @@
+import { AdventureLogic } from '../../tech/adventure/AdventureLogic.ts';
 import { QuestId } from '../../tech/adventure/QuestId.ts';
 import { requireRealm } from '../../tech/adventure/realmRegistry.ts';
 import { CombatData } from './CombatData.ts';
@@ -38,6 +39,8 @@ export interface SceneArgs {
 
 /** The file name of a scene without narration. */
 export const NO_AUDIO = 'no_audio';
+
+const MP3 = '.mp3';
 
 /** One section of the story. The engine changes the entered scene object in place before it becomes current. */
 export class Scene {
@@ -114,9 +117,21 @@ export class Scene {
     return new Scene('0', [], { effect: '' });
   }
 
-  /** The narration file's name without ".mp3": the sound path, or the id when it is empty. */
+  /**
+   * The narration file's name without ".mp3": the sound path, or the id when it is empty. Realm
+   * B's host names its files after the scene id, so that quest's download, its copy on the device
+   * and its remote file all go by the id; a generated room goes by the id of the adventure scene
+   * whose sound path it borrows. A name never ends in ".mp3", so no file gets a second one.
+   */
   getSoundFileName(): string {
-    return this.soundPath !== '' ? this.soundPath : this.id;
+    if (this.soundPath === NO_AUDIO) return NO_AUDIO;
+    if (this.quest === QuestId.oskerran1) {
+      if (!this.isRandomDungeon) return this.id;
+      const borrowed = AdventureLogic.sceneIdWithSoundPath(QuestId.oskerran1, this.soundPath);
+      if (borrowed !== undefined) return borrowed;
+    }
+    const name = this.soundPath !== '' ? this.soundPath : this.id;
+    return name.endsWith(MP3) ? name.slice(0, -MP3.length) : name;
   }
 
   /** One JSON object of 30 keys as text; encounters and the random table are JSON texts inside it. */

@@ -129,6 +129,14 @@ export class AdventureLogic {
     return scene.copy();
   }
 
+  /** The id of the quest's first scene with that sound path, for a generated room that borrows it. */
+  static sceneIdWithSoundPath(quest: QuestId, soundPath: string): string | undefined {
+    if (soundPath === '') return undefined;
+    return built
+      .table(tableOf(quest))
+      ?.find((scene) => scene.soundPath === soundPath && !scene.isRandomDungeon)?.id;
+  }
+
   static gameOver(navigator: HomeRouteStack, sound: NarrationPause): void {
     sound.pauseNarration();
     void navigator.pushAndRemoveAll('/home');

@@ -402,6 +402,17 @@ describe('publishing', () => {
     expect(rig.engine.getCurrentGameState()).toBe(stale);
   });
 
+  it("drops a late unforced update of an earlier visit of the same scene; the start's state is no visit of its own", async () => {
+    const start = startAt('Mirror_1');
+    const first = (await rig.engine.setSceneFromId('Mirror_1'))!;
+    expect(rig.engine.isNewVisit(start, first)).toBe(false);
+    const second = (await rig.engine.setSceneFromId('Mirror_1'))!;
+    expect(rig.engine.isNewVisit(first, second)).toBe(true);
+    rig.engine.updateGameStateStream(first, false);
+    rig.engine.updateGameStateStream(second, false);
+    expect(rig.engine.getCurrentGameState()).toBe(second);
+  });
+
   it('saves the game progress only of the current state', async () => {
     const first = startAt();
     const second = await rig.engine.setSceneFromId('Mirror_1');

@@ -203,6 +203,13 @@ export function fakeThornhelm(): RealmRegistrations['thornhelm'] {
     isOwnCharacter: (c) => c instanceof FakeCharacter && c.realm === 'thornhelm',
     effects: { triggerEffects: (state) => state },
     combatEntry: { enterCombat: () => {} },
+    guardRoom: () => ({
+      batGroup: [new FakeEnemy('Giant Bat', 8)],
+      skeletonGroup: ['Human Skeleton 1', 'Human Skeleton 2', 'Human Skeleton 3', 'Halfling Skeleton'].map(
+        (name) => new FakeEnemy(name, 8),
+      ),
+      deathKnightGroup: [new FakeEnemy('Death Knight', 16)],
+    }),
     enemyFromJson: FakeEnemy.fromJson,
     combatStateFromJson: FakeThornhelmCombatState.fromJson,
   };

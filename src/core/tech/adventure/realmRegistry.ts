@@ -46,7 +46,16 @@ export interface RealmServices {
   optionEnabled?: OptionConditionTest;
 }
 
+/** Realm B's three fixed enemy groups, made anew by every call. */
+export interface ThornhelmEnemyGroups {
+  batGroup: CombatEnemy[];
+  skeletonGroup: CombatEnemy[];
+  deathKnightGroup: CombatEnemy[];
+}
+
 export interface ThornhelmServices extends RealmServices {
+  /** A new guard room: fresh enemies for every fight. */
+  guardRoom(): ThornhelmEnemyGroups;
   enemyFromJson(json: string): CombatEnemy;
   combatStateFromJson(json: string): ThornhelmCombatStateRecord;
 }

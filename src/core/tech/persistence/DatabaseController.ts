@@ -375,6 +375,12 @@ export class DatabaseController {
     return row === undefined ? undefined : Scene.fromJson(textOf(row, 'RandomDungeonScenes', 'sceneData'));
   }
 
+  /** The ids of every stored room of the generated dungeon. */
+  async getSceneIds_randomDungeon(): Promise<string[]> {
+    const rows = await select('SELECT sceneId FROM RandomDungeonScenes', []);
+    return rows.map((row) => textOf(row, 'RandomDungeonScenes', 'sceneId'));
+  }
+
   /** A scene of table Scenes, which nothing writes; an unreadable row gives none. */
   async getScreenById(sceneId: string): Promise<Scene | undefined> {
     print(`Getting scene ${sceneId}...`);

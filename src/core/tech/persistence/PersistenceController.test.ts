@@ -10,9 +10,14 @@ import { Profile } from '../../settings/Profile.ts';
 import { ProfileController, type AccountService } from '../../settings/ProfileController.ts';
 import { Settings } from '../../settings/Settings.ts';
 import { DungeonMaster } from '../adventure/DungeonMaster.ts';
-import { FakeCharacter, registerFakeRealms } from '../adventure/fakeRealms.ts';
+import { FakeCharacter, FakeLoot, fakeEmberlance, registerFakeRealms } from '../adventure/fakeRealms.ts';
 import type { QuestId } from '../adventure/QuestId.ts';
-import { resetRealmRegistry } from '../adventure/realmRegistry.ts';
+import {
+  registerRealm,
+  registerRealmLoader,
+  resetRealmLoaders,
+  resetRealmRegistry,
+} from '../adventure/realmRegistry.ts';
 import { FakeProfiles, startCloudRig, until, type CloudRig } from './cloudTestRig.ts';
 import { cloudOutbox, forgetCloudOutbox } from './CloudOutbox.ts';
 import { DatabaseController } from './DatabaseController.ts';
@@ -43,6 +48,7 @@ afterEach(async () => {
   printed.stop();
   while (undo.length) undo.pop()?.();
   resetRealmRegistry();
+  resetRealmLoaders();
 });
 
 const USER = 'user-1';
@@ -311,6 +317,28 @@ describe('restoring a character', () => {
     await expect(facade().getSavedCharacter_Emberlance(ID)).rejects.toThrow(
       `No character with id ${ID} to load!`,
     );
+  });
+});
+
+describe("a realm's stored records", () => {
+  it("are read once the realm's chunk, loaded for them, is in: game state from the cloud, hero from the device", async () => {
+    const saved = state('zym-device');
+    saved.currentScene!.lootList = [new FakeLoot('goldCrowns', 6)];
+    inCloudAt('2024-05-01T10:00:00.000Z', saved);
+    await db.saveCharacter(hero(4));
+    resetRealmRegistry();
+    let loads = 0;
+    registerRealmLoader('emberlance', async () => {
+      loads++;
+      registerRealm('emberlance', fakeEmberlance());
+    });
+
+    const got = await facade().getSavedGameState('wyr_zym_full');
+    expect(got?.currentScene?.lootList).toEqual([new FakeLoot('goldCrowns', 6)]);
+    expect(
+      (await facade(new FakeProfiles()).getSavedCharacter_Emberlance(hero(4).characterId)).currentHP,
+    ).toBe(4);
+    expect(loads).toBe(1);
   });
 });
 

@@ -8,6 +8,7 @@ import { ProfileController } from '../../settings/ProfileController.ts';
 import type { Settings } from '../../settings/Settings.ts';
 import { AdventureLogic } from '../adventure/AdventureLogic.ts';
 import { QuestId } from '../adventure/QuestId.ts';
+import { loadRealm } from '../adventure/realmRegistry.ts';
 import { logger } from '../Logger.ts';
 import { AccountDataApi } from './AccountDataApi.ts';
 import { CharacterDataApi } from './CharacterDataApi.ts';
@@ -42,6 +43,8 @@ function connectedEngine(): PersistenceEngine | undefined {
 let lifetimeXpQueue: Promise<void> = Promise.resolve();
 
 type Realm = 'Emberlance' | 'Thornhelm' | 'Ringmark';
+
+const realmKeys = { Emberlance: 'emberlance', Thornhelm: 'thornhelm', Ringmark: 'ringmark' } as const;
 
 /** Starts both at once and ends when both have ended; the first failure then reaches the caller. */
 async function both(first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<void> {
@@ -159,6 +162,8 @@ export class PersistenceController {
 
   /** The newer of the cloud and device copies; the device's on a tie. */
   async getSavedGameState(quest: QuestId): Promise<GameState | undefined> {
+    // A stored scene carries its realm's records, which only the realm's chunk can read.
+    await loadRealm(QuestId.realmOf(quest));
     const cloud = await new GameStateApi(this._cloud()).downloadGameStateData(quest);
     const short = QuestId.toShortString(quest);
     let device: GameState | undefined;
@@ -268,12 +273,18 @@ export class PersistenceController {
     return AdventureLogic.getSceneById(sceneId);
   }
 
-  getScreenById_randomDungeon(sceneId: string): Promise<Scene | undefined> {
+  /** The generated dungeon is realm B's, and its rooms carry realm B's records. */
+  async getScreenById_randomDungeon(sceneId: string): Promise<Scene | undefined> {
+    await loadRealm('thornhelm');
     return this._db.getScreenById_randomDungeon(sceneId);
   }
 
   addScreen_randomDungeon(scene: Scene): Promise<void> {
     return this._db.addScreen_randomDungeon(scene);
+  }
+
+  getSceneIds_randomDungeon(): Promise<string[]> {
+    return this._db.getSceneIds_randomDungeon();
   }
 
   DANGER_nukeDatabase(): Promise<void> {
@@ -325,6 +336,7 @@ export class PersistenceController {
   }
 
   private async _savedCharacter(realm: Realm, characterId: string): Promise<CharacterInterface> {
+    await loadRealm(realmKeys[realm]);
     const cloud = await new CharacterDataApi(this._cloud())[`downloadCharacterData_${realm}`](characterId);
     const db = this._db;
     if (cloud !== undefined) {

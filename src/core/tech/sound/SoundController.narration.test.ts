@@ -126,7 +126,7 @@ describe('a scene narration', () => {
 
   it('refuses a sound path that is no safe file name as a failed narration', async () => {
     rig = makeSoundRig();
-    const sneaky = scene('Crypt', QuestId.oskerran1, { soundPath: '../../secrets' });
+    const sneaky = scene('Crypt', QuestId.emberlance1, { soundPath: '../../secrets' });
     expect(await rig.sound.playNarration(sneaky, Gender.male)).toBeNull();
     await settle();
     expect(rig.heads).toEqual([]);
@@ -211,15 +211,14 @@ describe("realm B's two voices", () => {
 
   it.each([
     ['fetched from the host under its id', [], remote('thornhelm/oskerran1/vbr/Intro1.mp3')],
-    [
-      'looked up on the device under its sound path',
-      ['oskerran1/Intro_1.mp3'],
-      onDevice('oskerran1/Intro_1.mp3'),
-    ],
+    ['played from the device under its id', ['oskerran1/Intro1.mp3'], onDevice('oskerran1/Intro1.mp3')],
   ])('a scene whose sound path is not its id is %s', async (_label, files, played) => {
     rig = makeSoundRig();
     for (const file of files) await rig.download(file);
-    await rig.sound.playNarration(scene('Intro1', QuestId.oskerran1, { soundPath: 'Intro_1' }), Gender.male);
+    await rig.sound.playNarration(
+      scene('Intro1', QuestId.oskerran1, { soundPath: 'Intro_1.mp3' }),
+      Gender.male,
+    );
     expect(rig.players.narration.currentUrl).toBe(played);
   });
 

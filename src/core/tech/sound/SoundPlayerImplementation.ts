@@ -398,8 +398,9 @@ export class SoundPlayerImplementation implements SoundPlayerInterface {
     print(`Playing remote narration for ${QuestId.toLongString(quest)} : ${scene.id}`);
     let address: string;
     if (quest === QuestId.oskerran1) {
-      // Realm B's host names its files after the scene id, whatever the sound path says.
-      address = downloads.getThornhelmSoundPath(scene.id, gender);
+      // Realm B's host names its files after the scene id (`getSoundFileName`).
+      const file = scene.getSoundFileName();
+      address = downloads.getThornhelmSoundPath(file, gender);
       if (gender !== Gender.male) {
         let status: number;
         try {
@@ -408,7 +409,7 @@ export class SoundPlayerImplementation implements SoundPlayerInterface {
           this._handleRemoteAudioFailure(`Remote audio failure: ${String(error)}`, quest, 'narration', turn);
           return null;
         }
-        if (status !== 200) address = downloads.getThornhelmSoundPath(scene.id, Gender.male);
+        if (status !== 200) address = downloads.getThornhelmSoundPath(file, Gender.male);
       }
     } else {
       address = downloads.getRemoteSoundPath(quest, scene, gender);

@@ -52,6 +52,12 @@ export class EmberlanceCombatState {
     this.combatSoundFile = data.combatSoundFile;
   }
 
+  /** The live combat on the engine's realm-A combat stream, if one is there. */
+  static current(engine: DungeonMaster = DungeonMaster.instance): EmberlanceCombatState | undefined {
+    const state = engine.emberlanceCombatStateStream.value;
+    return state instanceof EmberlanceCombatState ? state : undefined;
+  }
+
   get allEnemiesDefeated(): boolean {
     return !this.enemies.some((enemy) => enemy.currentEndurance >= 1);
   }

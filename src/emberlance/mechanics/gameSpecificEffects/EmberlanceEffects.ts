@@ -384,7 +384,7 @@ export const EmberlanceEffects = {
    * Once per scene, on leaving it by an option to another scene (not a combat scene): the healing
    * discipline gives one Endurance back. The move that follows saves the hero.
    */
-  useHealingDisciplineOnce(gameState: GameState): void {
+  applyHealingDisciplineOnce(gameState: GameState): void {
     const scene = gameState.currentScene;
     if (scene === undefined || scene.isCombat || scene.healingUsed) return;
     scene.healingUsed = true;
