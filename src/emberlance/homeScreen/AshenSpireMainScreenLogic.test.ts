@@ -125,7 +125,7 @@ describe('resuming', () => {
     const logic = makeLogic();
     logic.loading = false;
     let changes = 0;
-    logic.onChange = () => changes++;
+    logic.listen(() => changes++);
     await logic.resume(stateAt(zymScene('zym-040')));
     expect(logic.loading).toBe(false);
     expect(logic.message).toBe(RESUME_FAILED_TEXT);

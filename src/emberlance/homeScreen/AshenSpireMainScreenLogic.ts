@@ -49,8 +49,7 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
   loading = true;
   /** A short message after a load or resume that failed. */
   message: string | undefined = undefined;
-  /** Called after every change the view draws. */
-  onChange: () => void = () => undefined;
+  private _onChange: () => void = () => undefined;
 
   private readonly _quest: QuestId;
   private readonly _storage: AshenSpireStorage;
@@ -66,6 +65,14 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
     this._sound = options.sound ?? SoundController.instance();
     this._openCreation = options.openCreation;
     this._scenes = options.scenes ?? ((quest) => AdventureLogic.getScenes(quest));
+  }
+
+  /** Who redraws after every change; returns the undoing. */
+  listen(onChange: () => void): () => void {
+    this._onChange = onChange;
+    return () => {
+      this._onChange = () => undefined;
+    };
   }
 
   private get _engine(): Engine {
@@ -92,7 +99,7 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
       this.message = LOAD_FAILED_TEXT;
     }
     this.loading = false;
-    this.onChange();
+    this._onChange();
   }
 
   private _loadSavedSettings(): void {
@@ -156,7 +163,7 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
     this._resuming = true;
     this.loading = true;
     this.message = undefined;
-    this.onChange();
+    this._onChange();
     print(`Resuming game for character with id ${state.characterId}`);
     try {
       let hero;
@@ -177,7 +184,7 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
     } finally {
       this._resuming = false;
       this.loading = false;
-      this.onChange();
+      this._onChange();
     }
   }
 }
