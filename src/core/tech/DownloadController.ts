@@ -30,6 +30,11 @@ const soundtrackFolders: Partial<Record<QuestId, string>> = {
   wyr_zym: 'soundtrack/ashen-spire/vbr',
 };
 
+/** The file's name with one ".mp3", whether or not the name already ends in it. */
+function mp3(file: string): string {
+  return file.endsWith(EXTENSION) ? file : file + EXTENSION;
+}
+
 function folderOf(folders: Partial<Record<QuestId, string>>, quest: QuestId): string {
   const folder = folders[quest];
   if (folder === undefined) throw new UnimplementedError(`Missing quest ${QuestId.toShortString(quest)}`);
@@ -79,7 +84,7 @@ export class DownloadController {
     assertSafeFileName(file);
     if (quest === QuestId.oskerran1 && gender === Gender.female) folder += `/${FEMALE_FOLDER}`;
     const name = quest === QuestId.emberlance1 ? file.replaceAll('wyr1-', '') : file;
-    return serviceUrl(this._fileHost(), folder, name + EXTENSION);
+    return serviceUrl(this._fileHost(), folder, mp3(name));
   }
 
   getThornhelmSoundPath(file: string, gender: Gender): string {
@@ -108,7 +113,7 @@ export class DownloadController {
 
   /** The quest folder's file, or for the female voice its copy in the "female" folder. */
   private _voiceFilePath(file: string, quest: QuestId, gender: Gender): string {
-    const name = assertSafeFileName(file) + EXTENSION;
+    const name = mp3(assertSafeFileName(file));
     const short = QuestId.toShortString(quest);
     return gender === Gender.female ? documentsPath(short, FEMALE_FOLDER, name) : documentsPath(short, name);
   }
