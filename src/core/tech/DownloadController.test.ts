@@ -56,6 +56,10 @@ describe('addresses and paths', () => {
     expect(controller.getThornhelmSoundPath('Bat_Room_1', 'female')).toBe(
       `${HOST}/thornhelm/oskerran1/vbr/female/Bat_Room_1.mp3`,
     );
+    // A name that already ends in ".mp3" gets no second one, on the host or on the device.
+    expect(controller.getRemoteSoundPathForFile('oskerran1', 'Intro1.mp3')).toBe(
+      `${HOST}/thornhelm/oskerran1/vbr/Intro1.mp3`,
+    );
     // Realm B's files go by the scene id, whatever the sound path says.
     expect(
       controller.getRemoteSoundPath('oskerran1', scene('oskerran1', 'Intro1', 'Intro_1.mp3'), 'male'),
@@ -146,6 +150,9 @@ describe('local files', () => {
   it('keeps one folder per quest, with the second voice in "female"', async () => {
     expect(await controller.getQuestFolderPath('wyr_zym_full')).toBe('wyr_zym_full');
     expect(await controller.getLocalFilePath('zym-001-a', 'wyr_zym_full')).toBe('wyr_zym_full/zym-001-a.mp3');
+    expect(await controller.getLocalFilePath('zym-001-a.mp3', 'wyr_zym_full')).toBe(
+      'wyr_zym_full/zym-001-a.mp3',
+    );
     expect(await controller.folderExists('wyr_zym_full')).toBe(false);
     expect(await controller.fileExists('zym-001-a', 'wyr_zym_full')).toBe(false);
 

@@ -30,6 +30,11 @@ const soundtrackFolders: Partial<Record<QuestId, string>> = {
   wyr_zym: 'soundtrack/ashen-spire/vbr',
 };
 
+/** The file's name with one ".mp3", whether or not the name already ends in it. */
+function mp3(file: string): string {
+  return file.endsWith(EXTENSION) ? file : file + EXTENSION;
+}
+
 function folderOf(folders: Partial<Record<QuestId, string>>, quest: QuestId): string {
   const folder = folders[quest];
   if (folder === undefined) throw new UnimplementedError(`Missing quest ${QuestId.toShortString(quest)}`);
@@ -87,7 +92,7 @@ export class DownloadController {
     const segments = fileSegments(quest, file);
     if (quest === QuestId.oskerran1 && gender === Gender.female) folder += `/${FEMALE_FOLDER}`;
     const last = segments.pop()!;
-    const name = (quest === QuestId.emberlance1 ? last.replaceAll('wyr1-', '') : last) + EXTENSION;
+    const name = mp3(quest === QuestId.emberlance1 ? last.replaceAll('wyr1-', '') : last);
     return serviceUrl(this._fileHost(), folder, ...segments, name);
   }
 
@@ -118,7 +123,7 @@ export class DownloadController {
   /** The quest folder's file, or for the female voice its copy in the "female" folder. */
   private _voiceFilePath(file: string, quest: QuestId, gender: Gender): string {
     const segments = fileSegments(quest, file);
-    const name = segments.pop()! + EXTENSION;
+    const name = mp3(segments.pop()!);
     const short = QuestId.toShortString(quest);
     return gender === Gender.female
       ? documentsPath(short, FEMALE_FOLDER, ...segments, name)
