@@ -109,7 +109,8 @@ export function createFileHost(options: { clipsDir?: string; speaker?: Speaker }
       else behaviours.set(normalise(path), behaviour);
     },
     received,
-    clipFor,
+    // What the host serves for the path: a realm-C clip spoken where it can be, else a generic one.
+    clipFor: (path) => spokenClip(path) ?? clipFor(path),
   };
 
   function hold(res: ServerResponse): void {
