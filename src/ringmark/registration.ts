@@ -1,6 +1,5 @@
 import type { CharacterInterface } from '../core/mechanics/game/CharacterInterface.ts';
 import { registerRealm } from '../core/tech/adventure/realmRegistry.ts';
-import { UnimplementedError } from '../core/tech/UnimplementedError.ts';
 import { RingmarkCombatData } from './combat/RingmarkCombatData.ts';
 import { RingmarkAdventure } from './mechanics/game/adventureData/RingmarkAdventure.ts';
 import { RingmarkCharacter } from './mechanics/RingmarkCharacter.ts';
@@ -23,11 +22,7 @@ export function registerRingmark(): void {
     characterFromJson: (json) => RingmarkCharacter.fromJson(json),
     isOwnCharacter: (character) => character instanceof RingmarkCharacter,
     effects: { triggerEffects: (state) => RingmarkEffects.triggerEffects(state) },
-    combatEntry: {
-      enterCombat: () => {
-        throw new UnimplementedError('The Ringmark combat is not available yet');
-      },
-    },
+    combatEntry: { enterCombat: (context, state) => RingmarkEffects.enterCombat(context, state) },
     combatDataFromJson: (json) => RingmarkCombatData.fromJson(json),
     inventoryOf: (character) => {
       const hero = ringmarkCharacter(character);
