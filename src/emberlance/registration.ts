@@ -2,6 +2,7 @@ import { QuestId } from '../core/tech/adventure/QuestId.ts';
 import { AshenSpire } from './mechanics/game/adventureData/AshenSpire.ts';
 import { Emberlance1 } from './mechanics/game/adventureData/Emberlance1.ts';
 import { registerEmberlanceServices } from './mechanics/emberlanceServices.ts';
+import { registerEmberlanceMenuScreens } from './registerCreationScreens.tsx';
 import { registerEmberlanceGameScreens } from './registerScreens.tsx';
 
 /**
@@ -15,4 +16,5 @@ export function registerEmberlance(): void {
     [QuestId.emberlance1]: () => Emberlance1.getSceneData(),
   });
   registerEmberlanceGameScreens();
+  registerEmberlanceMenuScreens();
 }
