@@ -58,6 +58,6 @@ test('a realm chunk that cannot be fetched says so, and Try Again brings the rea
 
   await page.unroute(REALM_CHUNK);
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.getByText('Coming soon')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start New Quest' })).toBeVisible();
   await expect(alert).toHaveCount(0);
 });
