@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.ts';
-import { DEV_PORTS } from './devservices/ports.ts';
+import { appPort, DEV_PORTS, PORTS_SETTING } from './devservices/ports.ts';
 
-const APP_PORT = 4173;
+// The tests run on ports of their own, apart from `npm start`'s: for this process, the workers it
+// starts (which read the ports in their specs) and the servers below.
+process.env[PORTS_SETTING] = 'test';
+const APP_PORT = appPort();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,13 +35,16 @@ export default defineConfig({
   webServer: [
     {
       command: 'node_modules/.bin/tsx devservices/main.ts',
+      env: { [PORTS_SETTING]: 'test' },
       url: `http://127.0.0.1:${DEV_PORTS.files}/health`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },
     {
       // The app's build with the test bench page laid over it (vite.bench.config.ts).
-      command: `node_modules/.bin/vite preview --outDir dist-test --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      // Vite allows one preview per project unless told otherwise, and `npm start` may hold it.
+      command: `node_modules/.bin/vite preview --outDir dist-test --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
+      env: { [PORTS_SETTING]: 'test' },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },

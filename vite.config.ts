@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { onTestPorts, PORTS_SETTING } from './devservices/ports.ts';
 import { contentSecurityPolicy } from './tools/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -32,6 +34,32 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * For the browser tests only: the preview server hands out the environment file and the pages with
+ * the stand-ins' addresses on the tests' ports, so the build that `npm start` serves is the build
+ * the tests drive, each with its own stand-ins.
+ */
+function testPortsInPreview(): Plugin {
+  const rewritten = /(^|\/)(index\.html|harness\.html|\.env-prod)$/;
+  return {
+    name: 'lorewell-test-ports',
+    configurePreviewServer(server) {
+      if (process.env[PORTS_SETTING] !== 'test') return;
+      const root = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+        const file = path.endsWith('/') ? `${path}index.html` : path;
+        if ((req.method !== 'GET' && req.method !== 'HEAD') || !rewritten.test(file)) return next();
+        const onDisk = resolve(root, `.${file}`);
+        if (!onDisk.startsWith(root + sep) || !existsSync(onDisk)) return next();
+        res.setHeader('Content-Type', file.endsWith('.html') ? 'text/html' : 'text/plain; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(req.method === 'HEAD' ? undefined : onTestPorts(readFileSync(onDisk, 'utf8')));
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: {
@@ -56,8 +84,10 @@ export default defineConfig({
   plugins: [
     react(),
     securityPolicy(),
+    testPortsInPreview(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new build waits for the player's reload (main.tsx): never a reload in the middle of play.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['assets/**/*'],
       manifest: {
@@ -82,9 +112,9 @@ export default defineConfig({
         navigateFallback: 'index.html',
         // The app is one page; any other page of the site is the network's to answer.
         navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
-        // With our own registration the plugin no longer sets these for 'autoUpdate'.
+        // The first install takes the open page at once; a later build waits until it is taken in.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         // Only the hashed build files skip revisioning. The plugin's default ("^assets/") would also
         // catch the public files under assets/, which then clash with their includeAssets entries
         // and fail the install, and would never be refreshed when they change.

@@ -230,15 +230,11 @@ test('a cover whose check cannot finish leaves the checking spinner for the down
   await expect(ringmark).toHaveAttribute('data-offline-state', 'DownloadAvailable');
   await page.screenshot({ path: 'test-results/home/no-table.png' });
 
-  // A second window cannot read the stored versions while the first holds the database.
+  // A second window cannot have the database while the first holds it: it lists no quest it could
+  // not save (the app's own notice, tested with the device saves, says why and retries).
   const second = await context.newPage();
   await openHome(second);
-  await expect(toast(second)).toHaveText('The app is open in another window. Close it there to use it here.');
-  for (const quest of ['wyr_zym_full', 'ringmark', 'oskerran1']) {
-    await expect(cover(second, quest)).toHaveAttribute('data-offline-state', 'DownloadAvailable');
-  }
-  await expect(second.locator('[data-route="/home"] [role="progressbar"]')).toHaveCount(0);
-  await second.screenshot({ path: 'test-results/home/second-window.png' });
+  await expect(second.locator('.lw-quest-thumbnail')).toHaveCount(0);
   await second.close();
 });
 

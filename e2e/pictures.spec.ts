@@ -54,10 +54,8 @@ for (const size of sizes) {
       await home(page, 'open');
       await expect(page.locator('.lw-my-games img')).toHaveCount(3);
       await expect(page.locator('.lw-all-games .lw-quest-thumbnail')).toHaveCount(5);
-      await expect(page.locator('.lw-quest-thumbnail[data-quest="ringmark"]')).toHaveAttribute(
-        'data-offline-state',
-        'DownloadAvailable',
-      );
+      // Once every update check has answered, the covers show their download controls.
+      await expect(page.locator('.lw-quest-thumbnail[data-offline-state="Unknown"]')).toHaveCount(0);
       await everyPictureShows(page);
       await shot(page, 'home');
 

@@ -15,6 +15,13 @@ function realmChunksAsked(page: Page): string[] {
   return asked;
 }
 
+/** The realm's main screen is up, whatever it shows: neither loading nor failed. */
+async function realmShown(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading the adventure…' })).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}
+
 async function openHome(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'MY GAMES' })).toBeVisible();
@@ -41,7 +48,7 @@ test('the home screen paints with no realm chunk; opening a quest fetches its re
   );
 
   await page.getByRole('button', { name: 'Play ringmark' }).click();
-  await expect(page.getByText('Coming soon')).toBeVisible();
+  await realmShown(page, '/ringmark-home');
   expect(asked).toEqual(['ringmark']);
   await page.waitForTimeout(600); // let the slide-in end before the picture
   await page.screenshot({ path: 'test-results/realm-opened.png' });
@@ -58,6 +65,5 @@ test('a realm chunk that cannot be fetched says so, and Try Again brings the rea
 
   await page.unroute(REALM_CHUNK);
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.getByRole('button', { name: 'Start New Quest' })).toBeVisible();
-  await expect(alert).toHaveCount(0);
+  await realmShown(page, '/wyr_zym_full-home');
 });

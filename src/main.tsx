@@ -2,9 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './core/fonts.css';
+import { keepSaves } from './core/keepSaves.ts';
 import { MyApp } from './core/MyApp.tsx';
 import { initApplication } from './core/startUp.ts';
 import { StartUpErrorScreen } from './core/StartUpErrorScreen.tsx';
+import { offerAppUpdate } from './platform/appUpdate.ts';
 import { uiErrorHooks } from './platform/crash.ts';
 import { registerRealmLoaders } from './realms.ts';
 
@@ -13,6 +15,7 @@ async function main(): Promise<void> {
   // The root's error options are its only error hook; they report to whichever reporter start-up installs.
   const root = createRoot(document.getElementById('root')!, uiErrorHooks);
   const started = await initApplication();
+  if (started.ok) keepSaves();
   root.render(
     <StrictMode>
       {started.ok ? (
@@ -26,5 +29,9 @@ async function main(): Promise<void> {
 
 void main();
 
-// The service worker keeps the app shell so the app starts again without a network.
-registerSW({ immediate: true });
+// The service worker keeps the app shell so the app starts again without a network. A new build
+// waits until the player takes it in: a reload by itself could cut off a move, a save or a download.
+const updateSW = registerSW({
+  immediate: true,
+  onNeedRefresh: () => offerAppUpdate(() => void updateSW(true)),
+});

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { imageManifest, pictureBudget, TOTAL_PICTURE_BUDGET } from './imageManifest.ts';
 import { IMAGES_DIR } from './makeImages.ts';
-import { allPictures } from './pictures/allPictures.ts';
+import { allPictures } from './pictures/scenePictures.ts';
 import { appGlyphOutlines } from './pictures/appGlyphs.ts';
 import { requiredContrast, worstContrast } from './pictures/contrast.ts';
 import { decodePicture, renderPicture } from './pictures/render.ts';

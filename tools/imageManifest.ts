@@ -1,8 +1,7 @@
 // Every picture the app names under "assets/images/", with the size, kind and realm look of its
-// stand-in. Sizes keep the aspect the screens draw them at. A realm that adds scene tables adds the
-// folder its screens load scene pictures from to `SCENE_PICTURE_FOLDERS`; its pictures are then made
-// and checked with the rest (see `allPictures`).
-import type { Realm } from '../src/core/tech/adventure/Realm.ts';
+// stand-in. Sizes keep the aspect the screens draw them at. The pictures that scene tables name
+// join these through `allPictures` (tools/pictures/scenePictures.ts), where each realm says where
+// its screens load them from.
 import type { PaletteName } from './pictures/palettes.ts';
 
 /**
@@ -366,16 +365,6 @@ const realmC: ImageSpec[] = [
 ];
 
 export const imageManifest: readonly ImageSpec[] = [...shell, ...dice, ...realmA, ...realmB, ...realmC];
-
-/** Where a realm's screens load a scene's pictures from, below "assets/images/", and at what size. */
-export interface SceneFolder {
-  readonly folder: string;
-  readonly large: { readonly width: number; readonly height: number };
-  readonly small: { readonly width: number; readonly height: number };
-}
-
-/** Filled in by each realm as it adds scene tables that name pictures. */
-export const SCENE_PICTURE_FOLDERS: Partial<Record<Realm, SceneFolder>> = {};
 
 /**
  * The most bytes a stand-in may take: 48 KB for JPEGs, backgrounds, covers and large illustrations,

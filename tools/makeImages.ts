@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { allPictures } from './pictures/allPictures.ts';
+import { allPictures } from './pictures/scenePictures.ts';
 import { APP_GLYPHS_MODULE, appGlyphModule } from './pictures/appGlyphs.ts';
 import { renderPicture } from './pictures/render.ts';
 

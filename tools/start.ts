@@ -1,9 +1,11 @@
 // `npm start`: builds the app, starts the cloud stand-ins and serves the build on this machine.
 // Ctrl-C stops everything it started.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { DEV_PORTS } from '../devservices/ports.ts';
+import { DEV_PORTS, PORTS_SETTING, START_PORTS } from '../devservices/ports.ts';
 
-const APP = 'http://127.0.0.1:4173/';
+// `npm start` keeps to its own ports, whatever the shell says, so it never meets a test run.
+delete process.env[PORTS_SETTING];
+const APP = `http://127.0.0.1:${START_PORTS.app}/`;
 const bin = (name: string) => `node_modules/.bin/${name}`;
 const children: ChildProcess[] = [];
 let stopping = false;
@@ -61,7 +63,14 @@ if (spawnSync(bin('vite'), ['build'], { stdio: 'inherit' }).status !== 0) {
 }
 
 start('The stand-ins', 'tsx', ['devservices/main.ts', '--show-codes', '--sample-releases']);
-start('The app server', 'vite', ['preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort']);
+start('The app server', 'vite', [
+  'preview',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  String(START_PORTS.app),
+  '--strictPort',
+]);
 try {
   await Promise.all([waitFor(`http://127.0.0.1:${DEV_PORTS.files}/health`, 30), waitFor(APP, 30)]);
 } catch (error) {

@@ -1,7 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { Navigator, NavigatorView, type HistoryPort } from '../platform/navigator/index.ts';
 import { appRoutes, HOME_ROUTE } from './appRoutes.tsx';
+import { AppUpdateNotice } from './AppUpdateNotice.tsx';
 import { SettingsSourceContext } from './commonWidgets/SettingsSourceContext.ts';
+import { DeviceStorageNotice } from './DeviceStorageNotice.tsx';
 import type { Settings } from './settings/Settings.ts';
 import { DungeonMaster } from './tech/adventure/DungeonMaster.ts';
 import { TextHelpers } from './TextHelpers.ts';
@@ -53,6 +55,8 @@ export function MyApp({ navigator, settings = engineSettings, history }: MyAppPr
     <SettingsSourceContext value={settings}>
       <div className="lw-app" lang={theme.locale} style={themeStyle(theme)}>
         <NavigatorView navigator={routes} history={history} />
+        <DeviceStorageNotice />
+        <AppUpdateNotice />
       </div>
     </SettingsSourceContext>
   );

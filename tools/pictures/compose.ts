@@ -278,11 +278,11 @@ function cover(spec: ImageSpec, p: Palette): string {
         `<text x="${w / 2}" y="${r2(h * 0.915)}" font-family="${p.font}" font-size="${r2(h * 0.052)}" text-anchor="middle" fill="${p.accent}">${escapeText(spec.subtitle.toUpperCase())}</text>`;
   return (
     smoothVignette(p, w, h, 'v') +
-    `<g opacity="0.5">${glyph(name, p.deep, w / 2 + w * 0.015, h * 0.34 + w * 0.02, w * 0.52)}</g>` +
-    glyph(name, p.glyph, w / 2, h * 0.34, w * 0.52) +
-    `<rect y="${r2(h * 0.6)}" width="${w}" height="${r2(h * 0.4)}" fill="${p.deep}" opacity="0.55"/>` +
+    `<g opacity="0.5">${glyph(name, p.deep, w / 2 + w * 0.015, h * 0.29 + w * 0.02, w * 0.46)}</g>` +
+    glyph(name, p.glyph, w / 2, h * 0.29, w * 0.46) +
+    `<rect y="${r2(h * 0.52)}" width="${w}" height="${r2(h * 0.48)}" fill="${p.deep}" opacity="0.55"/>` +
     // Above the bottom right corner, where the home screen puts the download control.
-    lettering(title.toUpperCase(), p, w / 2, h * 0.725, size, paleInk(p), darkInk(p)) +
+    lettering(title.toUpperCase(), p, w / 2, h * 0.645, size, paleInk(p), darkInk(p)) +
     subtitle +
     border(w, h, p.accent, rim, rim * 0.8) +
     border(w, h, p.deep, rim * 0.6, 0)
@@ -339,7 +339,7 @@ function logo(spec: ImageSpec, p: Palette): string {
 /** A plate that labels are written on in black: a lit middle in a realm-coloured rim. */
 function plate(spec: ImageSpec, p: Palette, radius: number): string {
   const { width: w, height: h } = spec;
-  const rim = Math.max(2, Math.min(w, h) * 0.06);
+  const rim = Math.max(2, Math.min(w, h) * (spec.kind === 'panel' ? 0.035 : 0.06));
   return (
     `<defs><linearGradient id="plate" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.light}"/>` +
     `<stop offset="1" stop-color="${mix(p.light, p.lightEdge, 0.55)}"/></linearGradient></defs>` +
@@ -353,7 +353,7 @@ function panel(spec: ImageSpec, p: Palette): string {
   const small = Math.min(w, h);
   const base = plate(spec, p, small * 0.06);
   if (small < 120) return base;
-  const corner = small * 0.12;
+  const corner = small * 0.085;
   return (
     base +
     [

@@ -20,6 +20,21 @@ export function glyphPaths(name: string): string[] {
 // first ("giant_bat_head" is a bat, "death_knight" a knight, "fire_scroll" a scroll).
 const BY_WORD: readonly (readonly [string, string | readonly string[]])[] = [
   ['knight', 'visored-helm'],
+  ['zombie', 'shambling-zombie'],
+  ['ghoul', 'ghost'],
+  ['orc', 'orc-head'],
+  ['jailor', 'prisoner'],
+  ['tessivane', 'witch-face'],
+  ['fruit', 'shiny-apple'],
+  ['crystal', 'crystal-growth'],
+  ['mirror', 'mirror-mirror'],
+  ['necklace', 'gem-necklace'],
+  ['boatreturns', 'sailboat'],
+  ['boat', 'sailboat'],
+  ['descent', 'stairs'],
+  ['cover', 'castle'],
+  ['study', 'bookshelf'],
+  ['victory', 'laurels-trophy'],
   ['skeleton', 'skeleton'],
   ['bat', 'bat'],
   ['beastmen', 'wolf-head'],
@@ -106,13 +121,27 @@ export function nameWords(path: string): string[] {
     .map((word) => word.toLowerCase());
 }
 
+// For names that say nothing but a number, such as a section's picture "39.png".
+const UNNAMED = [
+  'crossed-swords',
+  'castle',
+  'scroll-unfurled',
+  'dragon-head',
+  'torch',
+  'wooden-door',
+  'skull-crossed-bones',
+];
+
 /**
  * The glyph the words of a picture's name call for, or the fallback emblem. Where a word has several,
  * the number in the name picks one, so a numbered series of rooms does not repeat one picture.
  */
 export function glyphFor(path: string, fallback: string): string {
   const words = nameWords(path);
-  const found = BY_WORD.find(([word]) => words.includes(word))?.[1] ?? fallback;
+  const numbered = /\d/.test(path.slice(path.lastIndexOf('/') + 1));
+  const found =
+    BY_WORD.find(([word]) => words.includes(word) || words.includes(`${word}s`))?.[1] ??
+    (numbered ? [fallback, ...UNNAMED] : fallback);
   if (typeof found === 'string') return found;
   const number = Number(/(\d+)\D*$/.exec(path.slice(path.lastIndexOf('/') + 1))?.[1] ?? '1');
   return found[(Math.max(1, number) - 1) % found.length]!;

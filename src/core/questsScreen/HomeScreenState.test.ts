@@ -12,7 +12,6 @@ import {
   type RegisteredRealm,
 } from '../tech/adventure/realmRegistry.ts';
 import { UpdateCheckerApiResponse } from '../tech/persistence/UpdateCheckerApi.ts';
-import { Settings } from '../settings/Settings.ts';
 import { HomeRig, sceneTable, settle } from './homeTestRig.ts';
 import { DOWNLOAD_FAILED_MESSAGE, HomeScreenState } from './HomeScreenState.ts';
 
@@ -483,14 +482,13 @@ describe('a check that cannot finish', () => {
     },
   );
 
-  it('in a window that cannot have the database, lists the quests with default settings and says why', async () => {
+  it('in a window that cannot have the database, publishes no settings it could not save', async () => {
     const rig = new HomeRig();
     rig.failing.add('settings');
     rig.failing.add('version');
     const state = open(rig);
     await settle();
-    expect(rig.settingsStream.value).toEqual(new Settings());
-    expect(rig.toasts).toEqual(['The app is open in another window. Close it there to use it here.']);
+    expect(rig.settingsStream.value).toBeUndefined();
     expect(entry(state, QuestId.ringmark).offlineState).toBe(OfflineState.DownloadAvailable);
   });
 

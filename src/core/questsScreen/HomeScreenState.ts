@@ -172,17 +172,17 @@ export class HomeScreenState {
   }
 
   /**
-   * The quests are listed once the settings are known. Settings that cannot be read (the database
-   * held by another window of the app) give way to the defaults, so the screen does not load for
-   * ever; a window that cannot have the database says why.
+   * The quests are listed once the settings are known. Settings that cannot be read give way to
+   * the defaults, so the screen does not load for ever. A window that cannot have the database at
+   * all lists nothing it could not save: the app's notice says why and retries.
    */
   private async _loadSettings(): Promise<void> {
     try {
       await this._deps.persistence().getSavedSettingsAndUpdateStream();
     } catch (error) {
       logger().error(`Loading the settings failed: ${String(error)}`);
+      if (error instanceof DatabaseInUseError) return;
       this._deps.publishDefaultSettings();
-      if (error instanceof DatabaseInUseError) this._deps.toast(error.message);
     }
   }
 

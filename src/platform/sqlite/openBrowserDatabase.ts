@@ -1,4 +1,4 @@
-import { print } from '../print.ts';
+import { askForPersistentStorage } from '../persistentStorage.ts';
 import { DatabaseInUseError } from './DatabaseInUseError.ts';
 import type { SqlDriver } from './SqlDriver.ts';
 import { serialDriver } from './serialDriver.ts';
@@ -48,18 +48,4 @@ export async function openBrowserDatabase(fileName: string): Promise<SqlDriver> 
     close: () => finish('close'),
     deleteDatabase: () => finish('deleteDatabase'),
   });
-}
-
-/** The browser may clear a site's storage unless it grants persistence; it may well refuse. */
-async function askForPersistentStorage(): Promise<void> {
-  try {
-    if (typeof navigator.storage?.persist !== 'function') {
-      print('Persistent storage: not offered by this browser');
-      return;
-    }
-    const granted = await navigator.storage.persist();
-    print(granted ? 'Persistent storage: granted' : 'Persistent storage: not granted');
-  } catch (error) {
-    print(`Persistent storage: the request failed: ${String(error)}`);
-  }
 }

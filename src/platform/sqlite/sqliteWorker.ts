@@ -67,7 +67,9 @@ function openFile(pool: SAHPoolUtil, path: string): Database {
     db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA synchronous = FULL');
     db.exec('PRAGMA temp_store = MEMORY');
-    db.exec('BEGIN IMMEDIATE; COMMIT');
+    // Writes page 1 with the value it holds: the log must be created for it, changing nothing.
+    const applicationId = Number(db.selectValue('PRAGMA application_id') ?? 0);
+    db.exec(`PRAGMA application_id = ${Math.trunc(applicationId)}`);
     return db;
   } catch (error) {
     db.close();

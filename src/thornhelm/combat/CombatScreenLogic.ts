@@ -56,6 +56,10 @@ export class CombatScreenLogic {
     private readonly _options: CombatScreenLogicOptions,
   ) {}
 
+  setActive(active: boolean): void {
+    this.active = active;
+  }
+
   get leaving(): boolean {
     return this._leaving;
   }

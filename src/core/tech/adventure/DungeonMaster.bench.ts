@@ -7,6 +7,7 @@ import { DatabaseController } from '../persistence/DatabaseController.ts';
 import { AdventureLogic } from './AdventureLogic.ts';
 import { DungeonMaster } from './DungeonMaster.ts';
 import { FakeSound } from './engineFakes.ts';
+import type { EnginePersistence } from './engineServices.ts';
 import { FakeCharacter, registerFakeRealms } from './fakeRealms.ts';
 import { QuestId } from './QuestId.ts';
 
@@ -22,8 +23,18 @@ const ROUTING = ['IF BEEN TO zym-999, GO TO zym-001-a', 'IF BEEN TWO TIMES TO zy
 const HOP = 'zym-640';
 
 const database = new DatabaseController();
+// The device half of the storage facade: the cloud is left out.
+const persistence: EnginePersistence = {
+  saveCharacter: (character) => database.saveCharacter(character),
+  saveGameState: (state) => database.saveGameState(state),
+  saveMoveOnDevice: (state, character) => database.saveMove(state, character, state.globalGameData),
+  saveSettings: (settings) => database.saveSettings(settings),
+  saveGlobalGameData: (data) => database.saveGlobalGameData(data),
+  getSavedSettings: () => database.getSavedSettings(),
+  getScreenById_randomDungeon: (id) => database.getScreenById_randomDungeon(id),
+};
 const engine = new DungeonMaster({
-  persistence: () => database,
+  persistence: () => persistence,
   sound: () => new FakeSound(),
   sceneById: async (id) => {
     const scene = await AdventureLogic.getSceneById(id);
@@ -55,8 +66,8 @@ async function move(target: (n: number) => string): Promise<void> {
   const n = 300 + (step++ % 300);
   startAt(n);
   await engine.setSceneFromId(target(n));
-  // The saves run in the background; the database's queue ends after the last of them.
-  await database.database();
+  // The saves run in the background; a read answers only after everything asked before it.
+  await database.getCurrentVersionOfOfflineFiles('wyr_zym_full');
 }
 
 await move((n) => scenes[n + 1]!.id);

@@ -47,6 +47,7 @@ const TABLE: Scene[] = [
   scene('ringmark-0100', { quest: QuestId.ringmark }),
   scene('ringmark-0200', { quest: QuestId.ringmark, isCombat: true }),
   ...Array.from({ length: 15 }, (_, n) => loop(n)),
+  new Scene('Dead_End_Router', [], { routingLogic: ['IF BEEN TO Mirror_1, GO TO Intro1'] }),
 ];
 
 const byId = async (id: string): Promise<Scene> => {
@@ -153,6 +154,13 @@ describe('a move', () => {
     await settle();
     expect(rig.engine.getCurrentGameState()?.currentSoundDuration).toBe(PLACEHOLDER_NARRATION_MS);
     expect(seen.map((state) => state?.currentSoundDuration)).toEqual([PLACEHOLDER_NARRATION_MS]);
+    // While the narration is still being fetched, the move is on the device already, in one save
+    // with the character and the per-game data; the routing scenes left no trace.
+    expect(rig.persistence.movesOnDevice.map(({ sceneId, character: c }) => [sceneId, c])).toEqual([
+      ['Mirror_1', character],
+    ]);
+    expect(rig.persistence.globalGameData).toHaveLength(0);
+    expect(rig.persistence.gameStates).toHaveLength(0);
     rig.sound.answer('Mirror_1', 61_500);
     await moving;
     await settle();
@@ -178,7 +186,8 @@ describe('a move', () => {
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBe(seen[0]);
     expect(seen[1]?.currentSoundDuration).toBe(61_500);
-    expect(rig.persistence.globalGameData).toHaveLength(2);
+    expect(rig.persistence.globalGameData).toHaveLength(1);
+    expect(rig.persistence.savedSceneIds()).toEqual(['Mirror_1']);
   });
 
   it("carries the previous scene's additional data or options into a scene that asks for them", async () => {
@@ -220,6 +229,12 @@ describe('a move', () => {
     expect(rig.engine.getCurrentGameState()).toBe(state);
     expect(state?.currentSoundDuration).toBeUndefined();
     expect(rig.persistence.savedSceneIds()).toEqual(saved);
+    expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(saved);
+    // A page that goes away now saves no more than the move did.
+    rig.persistence.movesOnDevice.length = 0;
+    rig.engine.saveCurrentMoveOnDevice();
+    await settle();
+    expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(saved);
   });
 
   it.each([
@@ -312,6 +327,15 @@ describe('a move that cannot be made', () => {
     expect(state?.visitedScenes).toEqual(['Intro1', 'Bat_Room_1', 'Loop_10']);
   });
 
+  it('says so when a routing scene without options becomes current because no rule matched', async () => {
+    startAt();
+    const state = await rig.engine.setSceneFromId('Dead_End_Router');
+    expect(state?.currentScene?.id).toBe('Dead_End_Router');
+    expect(printed.lines.filter((line) => line.startsWith('ERROR: '))).toEqual([
+      'ERROR: No routing rule of Dead_End_Router matched, and it has no options to go on with',
+    ]);
+  });
+
   it('with a narration that fails to start still records the scene, without a length', async () => {
     startAt();
     rig.sound.playNarration = () => Promise.reject(new Error('Missing quest duskmantle'));
@@ -346,6 +370,8 @@ describe('overlapping moves', () => {
       expect(laterState?.currentSoundDuration).toBe(42_000);
       expect(earlierState?.currentSoundDuration).toBe(PLACEHOLDER_NARRATION_MS);
       expect(rig.persistence.savedSceneIds()).toEqual(['Mirror_1']);
+      // Each move was on the device when it was made; nothing of the earlier one came after the later.
+      expect(rig.persistence.movesOnDevice.map(({ sceneId }) => sceneId)).toEqual(['Bat_Room_2', 'Mirror_1']);
       // Only the later move's publish of its length saves the per-game data again.
       expect(rig.persistence.globalGameData.length).toBe(dataSavesBefore + 1);
     },
@@ -384,6 +410,17 @@ describe('publishing', () => {
 
     rig.engine.updateGameStateStream(stale, true);
     expect(rig.engine.getCurrentGameState()).toBe(stale);
+  });
+
+  it("drops a late unforced update of an earlier visit of the same scene; the start's state is no visit of its own", async () => {
+    const start = startAt('Mirror_1');
+    const first = (await rig.engine.setSceneFromId('Mirror_1'))!;
+    expect(rig.engine.isNewVisit(start, first)).toBe(false);
+    const second = (await rig.engine.setSceneFromId('Mirror_1'))!;
+    expect(rig.engine.isNewVisit(first, second)).toBe(true);
+    rig.engine.updateGameStateStream(first, false);
+    rig.engine.updateGameStateStream(second, false);
+    expect(rig.engine.getCurrentGameState()).toBe(second);
   });
 
   it('saves the game progress only of the current state', async () => {

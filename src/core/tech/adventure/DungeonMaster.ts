@@ -317,6 +317,19 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     saveInBackground('Saving the character', () => this._persistence.saveCharacter(character));
   }
 
+  /**
+   * The page is going away: the current move's device records are handed to the database now, so
+   * a change made in place since its last save is not lost with the page.
+   */
+  saveCurrentMoveOnDevice(): void {
+    const state = this.getCurrentGameState();
+    const character = this.getCharacterMaybe();
+    if (state === undefined || character === undefined || isUnsavedCombatScene(state.currentScene)) return;
+    saveInBackground('Saving the move on the device', () =>
+      this._persistence.saveMoveOnDevice(state, character),
+    );
+  }
+
   /** Stores a narration length that the sound service learned late in the current state. */
   setNarrationDuration(lengthMs: number | null | undefined): void {
     if (lengthMs === null || lengthMs === undefined) print('No duration!!!');
@@ -397,6 +410,10 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
         print(`Found routing logic match for [${scene.routingLogic.join(', ')}], moving to ${target}`);
         return this._setSceneFromId(target, false, routings + 1);
       }
+      // Said out loud: the player would otherwise sit on a scene with no way on and no word why.
+      if (scene.options.length === 0 && !scene.isCombat && !scene.isGameOver) {
+        logger().error(`No routing rule of ${scene.id} matched, and it has no options to go on with`);
+      }
     }
 
     const move = ++this._moves;
@@ -411,7 +428,14 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     const state = this._createNewGameState(previous, scene, readFromDb);
     this._visits.set(state, move);
     this._startingNarration.add(state);
-    this._publishGameState(state, true);
+    // The move is on the device before anything of its narration is fetched: a page closed while
+    // the narration loads still resumes here. The per-game data goes in the same transaction.
+    this._publishGameState(state, true, false);
+    if (!isUnsavedCombatScene(scene)) {
+      saveInBackground('Saving the move on the device', () =>
+        this._persistence.saveMoveOnDevice(state, character),
+      );
+    }
 
     const length = await this._playNarration(scene, character.gender);
     this._startingNarration.delete(state);
@@ -434,11 +458,12 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     }
   }
 
-  private _publishGameState(state: GameState, force: boolean): void {
+  private _publishGameState(state: GameState, force: boolean, saveGlobalGameData = true): void {
     print(`Updating game state stream. Section id: ${idText(state)}`);
     // Unforced, only a state of the current visit is published: a late update of the scene left,
     // or of an earlier visit of the same scene, must not replace the current one.
     if (force || !this.isNewVisit(this.getCurrentGameState(), state)) this.gameStateStream.add(state);
+    if (!saveGlobalGameData) return;
     saveInBackground('Saving the per-game data', () =>
       this._persistence.saveGlobalGameData(state.globalGameData),
     );

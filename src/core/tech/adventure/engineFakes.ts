@@ -22,6 +22,8 @@ export class FakePersistence implements EnginePersistence {
   readonly characters: CharacterInterface[] = [];
   readonly globalGameData: GlobalGameData[] = [];
   readonly settings: Settings[] = [];
+  /** The moves saved on the device ahead of their narration: scene id and character, in order. */
+  readonly movesOnDevice: { sceneId: string | undefined; json: string; character: CharacterInterface }[] = [];
   savedSettings = new Settings();
   readonly randomDungeon = new Map<string, Scene>();
 
@@ -31,6 +33,10 @@ export class FakePersistence implements EnginePersistence {
 
   async saveGameState(state: GameState): Promise<void> {
     this.gameStates.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
+  }
+
+  async saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<void> {
+    this.movesOnDevice.push({ sceneId: state.currentScene?.id, json: state.toJson(), character });
   }
 
   async saveSettings(settings: Settings): Promise<void> {

@@ -10,6 +10,11 @@ export interface EnginePersistence {
   saveCharacter(character: CharacterInterface): Promise<unknown>;
   /** Device and cloud; the facade skips a state without scene and the resume scene. */
   saveGameState(state: GameState): Promise<unknown>;
+  /**
+   * A move's device records in one transaction, before its narration starts: the state (unless the
+   * facade never stores it), the character and the per-game data. Nothing goes to the cloud.
+   */
+  saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<unknown>;
   saveSettings(settings: Settings): Promise<unknown>;
   saveGlobalGameData(data: GlobalGameData): Promise<unknown>;
   /** The device's settings, or new default ones. */
