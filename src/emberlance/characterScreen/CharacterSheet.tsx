@@ -22,6 +22,9 @@ import {
 
 const CHARACTER = 'assets/images/emberlance/character/';
 
+/** Keeps the lettering readable where it crosses the darker parts of the statistics' pictures. */
+export const PAPER_HALO = '0 0 3px #F3E3C3, 0 0 6px #F3E3C3';
+
 /** The hand-lettering of the sheet, sized as a share of its panel's height. */
 function lettering(shareOfPanel: number): CSSProperties {
   return {
@@ -82,7 +85,7 @@ function Stat({ picture, label, value }: { picture: string; label: string; value
         alt={label}
         style={{ width: '100%', height: '100%', objectFit: 'contain' }}
       />
-      <span style={{ ...aligned(0, 0.9), ...lettering(20) }}>{value}</span>
+      <span style={{ ...aligned(0, 0.9), ...lettering(20), textShadow: PAPER_HALO }}>{value}</span>
     </div>
   );
 }

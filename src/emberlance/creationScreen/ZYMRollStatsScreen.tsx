@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
+import { PAPER_HALO } from '../characterScreen/CharacterSheet.tsx';
 import { EmberlanceGameButton } from '../commonWidgets/EmberlanceGameButton.tsx';
 import { ZYMRollStatsLogic, type NameAndTitle } from './creationFlow.ts';
 import { pushCreationStep } from './creationRoutes.tsx';
@@ -93,6 +94,7 @@ export function ZYMRollStatsScreen({
             right: 0,
             bottom: '-6%',
             textAlign: 'center',
+            textShadow: PAPER_HALO,
           }}
         >
           {logic.caption}

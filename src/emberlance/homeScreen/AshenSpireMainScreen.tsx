@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
-import { returnHome } from '../../core/appRoutes.tsx';
 import { CustomDialog } from '../../core/commonWidgets/CustomDialog.tsx';
 import { EmberlanceBackButton } from '../../core/commonWidgets/EmberlanceBackButton.tsx';
 import { TextButton } from '../../core/commonWidgets/TextButton.tsx';
@@ -119,11 +118,6 @@ export function AshenSpireMainScreen({ quest }: { quest: QuestId }) {
   };
 
   const slot = settings === undefined ? 'empty' : logic.resumeSlot(settings, gameState);
-  const goBack = () => {
-    // A main screen left alone on the stack goes home rather than leaving nothing.
-    if (navigator.canPop) navigator.removeRoute(route);
-    else returnHome(navigator);
-  };
 
   return (
     <main
@@ -172,7 +166,7 @@ export function AshenSpireMainScreen({ quest }: { quest: QuestId }) {
           />
         </div>
       ) : null}
-      <EmberlanceBackButton onPressed={goBack} />
+      <EmberlanceBackButton onPressed={() => logic.goBack()} />
     </main>
   );
 }

@@ -48,8 +48,9 @@ let opened: string[];
 let games: string[];
 let restoreAnalytics: () => void;
 
+/** The main screen's logic, its route pushed over home unless the stack already ends in it. */
 function makeLogic(): AshenSpireMainScreenLogic {
-  void navigator.push('/wyr_zym_full-home');
+  if (!navigator.isCurrent('/wyr_zym_full-home')) void navigator.push('/wyr_zym_full-home');
   return new AshenSpireMainScreenLogic({
     navigator,
     route: navigator.current,
@@ -138,6 +139,20 @@ describe('resuming', () => {
     expect(logic.message).toBeUndefined();
     expect(games).toEqual(['zym-040 resume true']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/wyr_zym_full-game']);
+  });
+});
+
+describe('the back button', () => {
+  it.each([
+    ['over home', ['/home', '/wyr_zym_full-home'], ['/home']],
+    ['as the only route', ['/wyr_zym_full-home'], ['/home']],
+  ])('%s leaves home as the only route', (_name, stack, after) => {
+    navigator = new Navigator({ '/home': () => null, '/wyr_zym_full-home': () => null }, stack[0]!);
+    if (stack.length > 1) void navigator.push(stack[1]!);
+    const logic = makeLogic();
+    expect(navigator.routes.map((r) => r.name)).toEqual(stack);
+    logic.goBack();
+    expect(navigator.routes.map((r) => r.name)).toEqual(after);
   });
 });
 

@@ -1,4 +1,5 @@
 import { print } from '../../platform/print.ts';
+import { returnHome } from '../../core/appRoutes.tsx';
 import type { GameState } from '../../core/mechanics/game/GameState.ts';
 import type { Scene } from '../../core/mechanics/game/Scene.ts';
 import { MainScreenMixin, type MainScreenOptions } from '../../core/mainScreen/MainScreenMixin.tsx';
@@ -124,6 +125,12 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
       state!.adventureId === this._quest &&
       scene.id !== OPENING_SCENE
     );
+  }
+
+  /** The back button: the screen closes, or, left alone on the stack, makes home the only route. */
+  goBack(): void {
+    if (this.navigator.canPop) this.navigator.removeRoute(this.route);
+    else returnHome(this.navigator);
   }
 
   newCharacterId(): string {
