@@ -25,7 +25,8 @@ export function PhoneButton({ label, onPressed }: PhoneButtonProps) {
     <button
       type="button"
       className="lw-phone-button"
-      aria-label={label}
+      data-key={label}
+      aria-label={label === 'square' ? '#' : label === 'star' ? '*' : label}
       data-pressed={pressed ? 'true' : 'false'}
       onClick={press}
       style={{

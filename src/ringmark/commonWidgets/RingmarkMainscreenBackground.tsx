@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { useScreenSize } from '../../core/useScreenSize.ts';
+import { RingmarkBackdrop } from './RingmarkBackdrop.tsx';
 
 export const RINGMARK_LOGO = 'assets/images/ringmark/ringmark-app-logo.png';
-const BACKGROUND = 'assets/images/ringmark/ringmark-background-2.jpg';
 
-/** The realm's dark picture behind every keypad screen, with or without the logo. */
+/** The realm's dark picture behind the keypad screens, with its logo near the top when asked for. */
 export function RingmarkMainscreenBackground({
   showLogo,
   style,
@@ -13,48 +13,30 @@ export function RingmarkMainscreenBackground({
   style?: CSSProperties;
 }) {
   const screen = useScreenSize();
-  const logoWidth = screen.width * 0.75;
+  const width = screen.width * 0.75;
   return (
     <div
       className="lw-ringmark-background"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.87)',
-        overflow: 'hidden',
-        pointerEvents: 'none',
-        ...style,
-      }}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}
     >
-      <img
-        src={BACKGROUND}
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          top: 20,
-          left: 0,
-          width: '100%',
-          height: screen.height - 20,
-          objectFit: 'cover',
-        }}
-      />
-      {showLogo && (
-        <img
-          className="lw-ringmark-logo"
-          src={RINGMARK_LOGO}
-          alt="Ringmark"
-          draggable={false}
-          style={{
-            position: 'absolute',
-            top: 100,
-            left: (screen.width - logoWidth) / 2,
-            width: logoWidth,
-            height: logoWidth * 0.38,
-            objectFit: 'contain',
-          }}
-        />
-      )}
+      <RingmarkBackdrop picture="assets/images/ringmark/ringmark-background-2.jpg">
+        {showLogo && (
+          <img
+            className="lw-ringmark-logo"
+            src={RINGMARK_LOGO}
+            alt="Ringmark"
+            draggable={false}
+            style={{
+              position: 'absolute',
+              top: 100,
+              left: (screen.width - width) / 2,
+              width,
+              height: width * 0.38,
+              objectFit: 'contain',
+            }}
+          />
+        )}
+      </RingmarkBackdrop>
     </div>
   );
 }

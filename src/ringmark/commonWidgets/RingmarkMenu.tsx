@@ -5,7 +5,9 @@ import { GameButton } from '../../core/commonWidgets/GameButton.tsx';
 import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { useNavigator, useRoute, type Navigator } from '../../platform/navigator/index.ts';
-import { RINGMARK_SETTINGS_ROUTE } from '../ringmarkRoutes.ts';
+import { RingmarkSettingsScreen } from '../settings/RingmarkSettingsScreen.tsx';
+
+export const RINGMARK_SETTINGS_ROUTE = '/ringmark-settings';
 
 interface MenuEntry {
   label: string;
@@ -17,7 +19,11 @@ const ENTRIES: readonly MenuEntry[] = [
   {
     label: 'Credits',
     icon: 'assets/images/icons/settings.png',
-    open: (navigator) => void navigator.push(RINGMARK_SETTINGS_ROUTE),
+    open: (navigator) =>
+      void navigator.push(RINGMARK_SETTINGS_ROUTE, {
+        build: () => <RingmarkSettingsScreen />,
+        transition: 'slide',
+      }),
   },
   {
     label: 'Account',

@@ -44,7 +44,7 @@ export function RingmarkNumpad({ onOption, sound }: RingmarkNumpadProps) {
       if (!/^[0-9]$/.test(event.key) || !navigator.isCurrent(route)) return;
       event.preventDefault();
       const key = document.querySelector<HTMLButtonElement>(
-        `[data-keypad="${route.key}"] .lw-phone-button[aria-label="${event.key}"]`,
+        `[data-keypad="${route.key}"] .lw-phone-button[data-key="${event.key}"]`,
       );
       if (key) key.click();
       else press(event.key);

@@ -10,6 +10,7 @@ import { QuestId } from '../../core/tech/adventure/QuestId.ts';
 import { registerRealm, resetRealmRegistry } from '../../core/tech/adventure/realmRegistry.ts';
 import { SceneNotFoundError } from '../../core/tech/adventure/SceneNotFoundError.ts';
 import { RingmarkCharacter } from '../mechanics/RingmarkCharacter.ts';
+import { RingmarkCharacterEffect } from '../mechanics/RingmarkCharacterEffect.ts';
 import { RingmarkEffects, STAMINA_RUN_OUT_SCENE } from '../mechanics/RingmarkEffects.ts';
 import { LIMBO_SCENE, putIntoLimbo } from '../mainScreen/limboResume.ts';
 import { RingmarkGameScreenLogic, type RingmarkGamePage } from './RingmarkGameScreenLogic.ts';
@@ -240,7 +241,11 @@ describe('a resume through limbo', () => {
     hero.goldPieces = 12;
     const limbo = await rig.engine.getScene(LIMBO_SCENE);
     putIntoLimbo(saved, limbo);
+    hero.effects.push(new RingmarkCharacterEffect('', 2, 'SECTIONS', 'ringmark-1330', true, false));
     await open(saved);
+    // As the game screen does with the scene it is made with.
+    await rig.engine.setScene(limbo);
+    await settle();
     sound.narrationCompletesStream.add();
     await settle();
     await settle();
@@ -258,5 +263,6 @@ describe('a resume through limbo', () => {
     sound.narrationCompletesStream.add();
     await settle();
     expect(hero.goldPieces).toBe(12);
+    expect(hero.effects[0]!.durationLeft).toBe(2);
   });
 });

@@ -5,7 +5,12 @@ import type { GameState } from '../../core/mechanics/game/GameState.ts';
 import { NO_AUDIO } from '../../core/mechanics/game/Scene.ts';
 import { detach } from '../../core/tech/sound/detach.ts';
 import type { SoundController } from '../../core/tech/sound/SoundController.ts';
-import { limboReturnOf, sceneLeavingLimbo, type LimboReturn } from '../mainScreen/limboResume.ts';
+import {
+  LIMBO_SCENE,
+  limboReturnOf,
+  sceneLeavingLimbo,
+  type LimboReturn,
+} from '../mainScreen/limboResume.ts';
 
 export const COMBAT_DEATH_TARGET = 'ringmark-combat-death';
 export const VICTORY_TARGET = 'RINGMARK_VICTORY';
@@ -98,7 +103,7 @@ export class RingmarkGameScreenLogic extends GameLogicMixin {
       return;
     }
     if (this._checkForSpecialTarget(option.targetScreen)) return;
-    const carried = limboReturnOf(now, option.targetScreen);
+    const carried = limboReturnOf(now.currentScene, option.targetScreen);
     if (carried !== undefined) await this._leaveLimbo(now, carried);
     else await this.triggerEffectsAndMoveToScene(option.targetScreen);
   }
@@ -109,6 +114,8 @@ export class RingmarkGameScreenLogic extends GameLogicMixin {
     this._leavingLimbo = true;
     try {
       limbo.effectTriggered = carried.effectTriggered;
+      // The pause in limbo was no step of the story.
+      if (limbo.visitedScenes.at(-1) === LIMBO_SCENE) limbo.visitedScenes.pop();
       await this.engine.setScene(sceneLeavingLimbo(carried), { readFromDb: true });
     } finally {
       this._leavingLimbo = false;
@@ -149,6 +156,16 @@ export class RingmarkGameScreenLogic extends GameLogicMixin {
     }
     detach(this._sound.stopNarration(), 'Stopping the narration');
     this.makeStuffHappen();
+  }
+
+  /** The limbo scene is a pause, not a section: nothing of the hero's runs on there. */
+  override triggerEffects(): Promise<GameState | undefined> {
+    const state = this.gameState;
+    if (state?.currentScene?.id === LIMBO_SCENE && !state.effectTriggered) {
+      state.effectTriggered = true;
+      return Promise.resolve(state);
+    }
+    return super.triggerEffects();
   }
 
   /** While another screen covers this one, its sounds are not this scene's narration. */

@@ -10,30 +10,30 @@ export interface LimboReturn {
   readonly effectTriggered: boolean;
 }
 
-const returns = new WeakMap<GameState, LimboReturn>();
+// Keyed by the limbo scene itself: the game screen enters it with a game state of its own.
+const returns = new WeakMap<Scene, LimboReturn>();
 
 /**
  * Puts the limbo scene, with its one way back to the saved scene, into the saved game state. The
  * saved scene is kept as it was (its data, its options, whether its effects have fired), so the
  * way out of limbo continues it instead of entering it anew. The limbo scene is a pause, not a
- * section: its own effects count as fired, so no curse counts it.
+ * section: its own effects count as fired, so no curse counts it (the game screen keeps to that
+ * when it enters the limbo scene anew).
  */
 export function putIntoLimbo(state: GameState, limbo: Scene): void {
   const saved = state.currentScene;
   if (saved === undefined) throw new Error('A game state without a scene cannot be resumed');
-  returns.set(state, { scene: saved, effectTriggered: state.effectTriggered });
+  returns.set(limbo, { scene: saved, effectTriggered: state.effectTriggered });
   limbo.options = [new Option('', saved.id)];
   state.currentScene = limbo;
   state.visitedScenes.pop();
   state.effectTriggered = true;
 }
 
-/** The saved scene that a limbo state's option leads back to, when that state came from a resume. */
-export function limboReturnOf(state: GameState, target: string): LimboReturn | undefined {
-  const carried = returns.get(state);
-  if (carried === undefined || state.currentScene?.id !== LIMBO_SCENE || carried.scene.id !== target)
-    return undefined;
-  return carried;
+/** The saved scene that a limbo scene's option leads back to, when that scene came from a resume. */
+export function limboReturnOf(scene: Scene, target: string): LimboReturn | undefined {
+  const carried = returns.get(scene);
+  return carried?.scene.id === target ? carried : undefined;
 }
 
 /**

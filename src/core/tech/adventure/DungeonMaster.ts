@@ -243,6 +243,19 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     this._ringmarkCombatStateStream.add(combatState);
   }
 
+  /**
+   * Forgets the quest in play (character, game state and every combat) once the stored data has
+   * been deleted, so no screen offers to resume what is gone and no save brings it back.
+   */
+  clearQuestData(): void {
+    this._moves++;
+    this.gameStateStream.add(undefined);
+    this.characterStream.add(undefined);
+    this.combatStateStream.add(undefined);
+    this.emberlanceCombatStateStream.add(undefined);
+    this._ringmarkCombatStateStream.add(undefined);
+  }
+
   addEventToStream(text: string): void {
     this.eventStream.add(text);
   }
