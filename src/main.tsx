@@ -10,6 +10,9 @@ import { offerAppUpdate } from './platform/appUpdate.ts';
 import { uiErrorHooks } from './platform/crash.ts';
 import { registerRealmLoaders } from './realms.ts';
 
+/** How long a reload for a new build waits for the new worker to take over by itself. */
+const UPDATE_RELOAD_MS = 1_000;
+
 async function main(): Promise<void> {
   registerRealmLoaders();
   // The root's error options are its only error hook; they report to whichever reporter start-up installs.
@@ -33,5 +36,11 @@ void main();
 // waits until the player takes it in: a reload by itself could cut off a move, a save or a download.
 const updateSW = registerSW({
   immediate: true,
-  onNeedRefresh: () => offerAppUpdate(() => void updateSW(true)),
+  onNeedRefresh: () =>
+    offerAppUpdate(() => {
+      void updateSW(true);
+      // The new worker also waits for what the old one still serves (streamed music): the reload
+      // lets go of that, and the page comes back from the new build.
+      setTimeout(() => window.location.reload(), UPDATE_RELOAD_MS);
+    }),
 });
