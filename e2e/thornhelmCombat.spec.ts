@@ -8,6 +8,11 @@ const panel = (page: Page) => page.locator('.lw-combat-content');
 const button = (page: Page, name: string | RegExp) =>
   page.locator('.lw-combat-status').getByRole('button', { name, exact: typeof name === 'string' });
 
+/** Pages slide and dialogs fade in: their pictures are taken once they have come to rest. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Waits for the status, takes its picture, then presses the button. */
 async function step(page: Page, status: string, name: string | RegExp, shot: string): Promise<void> {
   await expect(panel(page)).toHaveAttribute('data-status', status, { timeout: 10_000 });
@@ -87,11 +92,66 @@ test("an enemy's picture opens its page, and the page's back button returns to t
   await expect(screen.getByText('Pike: Deals 1D10+3 damage.')).toBeVisible();
   await expect(screen.getByRole('heading', { name: 'Special Rules' })).toBeVisible();
   await expect(screen.getByText(/^Undead:/)).toBeVisible();
-  // The page slides in: its picture is taken once it has come to rest.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await page.screenshot({ path: 'test-results/thornhelm-combat/enemyScreen.png' });
   await page.getByRole('button', { name: /back/i }).first().click();
   await expect(screen).toHaveCount(0);
   await expect(page.locator('.lw-combat-content')).toBeVisible();
   await page.screenshot({ path: 'test-results/thornhelm-combat/skeletons.png' });
+});
+
+test('fleeing asks first, and its dialog leaves for the flight scene', async ({ page }) => {
+  await openBench(page);
+  // Every d100 rolls 95: both of the bat's bites miss.
+  await call(page, 'open', 'Bat-combat', 95);
+  await expect(page.getByText('...but misses.')).toBeVisible({ timeout: 10_000 });
+  await expect(panel(page)).toHaveAttribute('data-status', 'playerTurn', { timeout: 10_000 });
+  await button(page, 'Flee').click();
+  const dialog = page.locator('.lw-custom-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Flee from combat' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/thornhelm-combat/fleeDialog.png' });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await button(page, 'Flee').click();
+  await dialog.getByRole('button', { name: 'Flee' }).click();
+  await expect(page.locator('[data-game-screen]')).toHaveAttribute('data-game-screen', 'Bat_Room_4');
+  await expect(dialog).toHaveCount(0);
+});
+
+test("critical and perfect hits against four skeletons: unavoidable wounds, instant deaths, and the cards' attacks", async ({
+  page,
+}) => {
+  await openBench(page);
+  // Every d100 rolls 2 (a critical hit for the skeletons, a perfect hit for the warrior) and every
+  // other die its top face: a +4 wound for the skeletons, an instant death for the warrior's foes.
+  await call(page, 'open', 'Skeleton-combat', 2);
+  const card = (name: string) => page.locator(`.lw-enemy-card[data-enemy="${name}"]`);
+  await expect(page.getByText("(Critical hits can't be avoided)")).toBeVisible({ timeout: 10_000 });
+  await step(page, 'enemyHit', 'Continue', 'enemyHit-critical');
+  await expect(page.getByText('You take 6 damage')).toBeVisible();
+  await step(page, 'takeDamage', 'Continue', 'takeDamage');
+  await expect(panel(page)).toHaveAttribute('data-status', 'playerTurn', { timeout: 10_000 });
+  await expect(button(page, 'Attack')).toHaveCount(0);
+  await expect(page.locator('.lw-enemy-card').getByRole('button', { name: 'Attack' })).toHaveCount(4);
+  await page.screenshot({ path: 'test-results/thornhelm-combat/skeletons-playerTurn.png' });
+  for (const [index, name] of ['Human Skeleton 1', 'Human Skeleton 2'].entries()) {
+    await card(name).getByRole('button', { name: 'Attack' }).click();
+    await step(page, 'playerAttack', 'Roll dice', `skeleton-playerAttack-${index}`);
+    await expect(page.getByText("It's a perfect hit!")).toBeVisible();
+    await step(page, 'playerPerfectHit', 'Roll on critical hit table', `playerPerfectHit-${index}`);
+    await expect(page.getByText(`${name} dies an instant and horrible death!`)).toBeVisible();
+    await step(page, 'criticalHitRoll', 'Continue', `criticalHitRoll-${index}`);
+    await expect(card(name).getByText('R.I.P.')).toBeVisible();
+    if (index === 0) {
+      await expect(page.getByText('You have one more attack to make')).toBeVisible();
+      await expect(card(name).getByRole('button', { name: 'Attack' })).toHaveCount(0);
+      await page.screenshot({ path: 'test-results/thornhelm-combat/skeletons-makeAdditionalAttack.png' });
+    }
+  }
+  await expect(page.getByText('Human Skeleton 3 attacks you')).toBeVisible({ timeout: 10_000 });
+  await step(page, 'enemyHit', 'Continue', 'enemyHit-critical-2');
+  await expect(panel(page)).toHaveAttribute('data-status', 'playerDead');
+  await step(page, 'playerDead', 'Continue', 'skeletons-playerDead');
+  await expect(page.locator('[data-game-screen]')).toHaveAttribute('data-game-screen', 'Skeleton_Battle_2');
 });

@@ -243,6 +243,19 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     this._ringmarkCombatStateStream.add(combatState);
   }
 
+  /**
+   * Forgets the quest in play after the saved data was deleted: the character, the game state and
+   * every combat are cleared, and a move still under way no longer publishes or saves.
+   */
+  clearQuestProgress(): void {
+    this._moves++;
+    this.characterStream.add(undefined);
+    this.gameStateStream.add(undefined);
+    this.combatStateStream.add(undefined);
+    this.emberlanceCombatStateStream.add(undefined);
+    this._ringmarkCombatStateStream.add(undefined);
+  }
+
   addEventToStream(text: string): void {
     this.eventStream.add(text);
   }
@@ -396,6 +409,10 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
       } else if (target !== '') {
         print(`Found routing logic match for [${scene.routingLogic.join(', ')}], moving to ${target}`);
         return this._setSceneFromId(target, false, routings + 1);
+      }
+      // Said out loud: the player would otherwise sit on a scene with no way on and no word why.
+      if (scene.options.length === 0 && !scene.isCombat && !scene.isGameOver) {
+        logger().error(`No routing rule of ${scene.id} matched, and it has no options to go on with`);
       }
     }
 
