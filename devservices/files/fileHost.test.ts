@@ -221,7 +221,7 @@ describe("realm C's spoken stand-ins", () => {
     said.length = 0;
     const other = await fetch(`${speaking.baseUrl}/thornhelm/oskerran1/vbr/Intro1.mp3`);
     expect(other.headers.get('content-type')).toBe('audio/mpeg');
-    const unknown = await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/world/ringmark-rules.mp3`);
+    const unknown = await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/world/ringmark-map.mp3`);
     expect(unknown.headers.get('content-type')).toBe('audio/mpeg');
     expect(said).toEqual([]);
     expect((await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/status-report/x..y.mp3`)).status).toBe(
