@@ -4,6 +4,7 @@ import { Navigator, NavigatorView } from '../../platform/navigator/index.ts';
 import { ZYMCharacterScreen } from '../characterScreen/ZYMCharacterScreen.tsx';
 import { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
 import { makeEmberlanceRig, type EmberlanceRig } from '../mechanics/emberlanceTestRig.ts';
+import { ChooseOrrinDisciplines } from './ChooseOrrinDisciplines.tsx';
 import { ZYMChooseCharacter } from './ZYMChooseCharacter.tsx';
 
 let rig: EmberlanceRig;
@@ -70,5 +71,22 @@ describe('the in-play sheet', () => {
     await open('/emberlance-character', () => <ZYMCharacterScreen />);
     expect(document.querySelector('.lw-character-sheet')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
+
+describe('the older discipline chooser', () => {
+  it('counts the ticked boxes and offers "Confirm" at exactly five', async () => {
+    await open('/emberlance-disciplines', () => <ChooseOrrinDisciplines characterId="emberlance1-AbCdEf1" />);
+    expect(screen.getByText('You have selected 0/5 Orrin Disciplines')).toBeTruthy();
+    const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes).toHaveLength(10);
+    for (const box of boxes.slice(0, 4)) fireEvent.click(box);
+    expect(confirm().disabled).toBe(true);
+    fireEvent.click(boxes[4]!);
+    expect(screen.getByText('You have selected 5/5 Orrin Disciplines')).toBeTruthy();
+    expect(confirm().disabled).toBe(false);
+    fireEvent.click(boxes[5]!);
+    expect(boxes[5]!.getAttribute('aria-checked')).toBe('false');
   });
 });
