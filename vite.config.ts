@@ -144,5 +144,8 @@ export default defineConfig({
       },
     ],
     benchmark: { include: ['src/**/*.bench.ts', 'bench/**/*.bench.ts'] },
+    // A realm's first load transforms its whole chunk, which takes seconds while every worker of the
+    // run is busy; the limit is for hung tests, not a measure of speed.
+    testTimeout: 30_000,
   },
 });

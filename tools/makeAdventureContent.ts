@@ -6,6 +6,7 @@
 //
 //   npx tsx tools/makeAdventureContent.ts
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { expandSceneIds, zymIds } from '../src/emberlance/mechanics/game/adventureData/ashenSpireIds.ts';
 import { ashenSpireKind } from '../src/emberlance/mechanics/game/adventureData/ashenSpireKinds.ts';
 import {
@@ -308,7 +309,7 @@ const PICTURES: readonly [string, string][] = [
 ];
 
 /** The untargeted scenes: nothing of the story leads to them. */
-export const ASHEN_SPIRE_UNTARGETED = [
+const ASHEN_SPIRE_UNTARGETED = [
   ...zymIds('014-b 014-b-combat 014-victory-b 217-trap 280 281 442'),
   ...LORE_PAGES,
   ...zymIds(COMBAT_NARRATION_CARRIERS),
@@ -684,16 +685,27 @@ function emberlance1(random: SeededRandom): TableContent {
   return { scenes };
 }
 
-function write(file: string, content: TableContent): void {
-  // One scene a line: small diffs when real content comes in, and no bulky indentation.
+/** The file's text: one scene a line, for small diffs when real content comes in. */
+export function contentFileText(content: TableContent): string {
   const lines = Object.entries(content.scenes).map(
     ([id, scene]) => `    ${JSON.stringify(id)}: ${JSON.stringify(scene)}`,
   );
   const descriptions = content.descriptions
     ? `,\n  "descriptions": ${JSON.stringify(content.descriptions)}`
     : '';
-  writeFileSync(OUT + file, `{\n  "scenes": {\n${lines.join(',\n')}\n  }${descriptions}\n}\n`);
+  return `{\n  "scenes": {\n${lines.join(',\n')}\n  }${descriptions}\n}\n`;
 }
 
-write('ashenSpireContent.json', ashenSpire(new SeededRandom(SEED)));
-write('emberlance1Content.json', emberlance1(new SeededRandom(SEED + 1)));
+/** The placeholder files, by name under the tables' folder. */
+export function placeholderContent(): Record<string, string> {
+  return {
+    'ashenSpireContent.json': contentFileText(ashenSpire(new SeededRandom(SEED))),
+    'emberlance1Content.json': contentFileText(emberlance1(new SeededRandom(SEED + 1))),
+  };
+}
+
+export const CONTENT_DIR = fileURLToPath(new URL(`../${OUT}`, import.meta.url));
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const [file, text] of Object.entries(placeholderContent())) writeFileSync(CONTENT_DIR + file, text);
+}

@@ -2,12 +2,12 @@ import { request, type IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type RunningStandIns } from '../startStandIns.ts';
 import { createFileHost, type FileHost } from './fileHost.ts';
-import { ringmarkSpeechText, SILENT } from './ringmarkSpeech.ts';
+import { ringmarkSpeechText } from './ringmarkSpeech.ts';
 
 let host: FileHost;
 let server: RunningStandIns;
 beforeAll(async () => {
-  host = createFileHost({ speaker: SILENT });
+  host = createFileHost();
   server = await startStandIns([host]);
 });
 afterEach(() => host.reset?.());

@@ -18,15 +18,16 @@ export const NEW_CHAPTER_ROUTE = '/emberlance-chapter';
 
 /**
  * Puts a new page in the place of a screen's route: a plain replacement when it is on top, and
- * otherwise (a dialog over it) the new page on top and the screen taken out beneath it.
+ * otherwise (a dialog over it) the new page on top and the screen taken out beneath it. The new
+ * page stands at once, so what lies beneath the game never shows through a fade.
  */
 export function replaceScreen(context: EmberlanceViewContext, name: string, build: () => ReactNode): void {
   const { navigator, route } = context;
   if (!navigator.contains(route)) return;
   if (navigator.isCurrent(route)) {
-    void navigator.replace(name, { build });
+    void navigator.replace(name, { build, transition: 'none' });
   } else {
-    void navigator.push(name, { build });
+    void navigator.push(name, { build, transition: 'none' });
     navigator.removeRoute(route, undefined, { animate: false });
   }
 }

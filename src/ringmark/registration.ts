@@ -5,6 +5,7 @@ import { RingmarkAdventure } from './mechanics/game/adventureData/RingmarkAdvent
 import { RingmarkCharacter } from './mechanics/RingmarkCharacter.ts';
 import { RingmarkEffects } from './mechanics/RingmarkEffects.ts';
 import { RingmarkItem } from './mechanics/RingmarkItem.ts';
+import { registerRingmarkScreens } from './registerScreens.tsx';
 
 function ringmarkCharacter(character: CharacterInterface): RingmarkCharacter {
   if (!(character instanceof RingmarkCharacter)) throw new Error('Not a Ringmark character');
@@ -30,4 +31,5 @@ export function registerRingmark(): void {
     },
     itemFromShortString: (text) => RingmarkItem.fromShortString(text),
   });
+  registerRingmarkScreens();
 }

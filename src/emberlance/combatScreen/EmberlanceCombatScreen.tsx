@@ -25,6 +25,8 @@ import { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
 import { EmberlanceCombatScreenLogic } from './EmberlanceCombatScreenLogic.ts';
 import { EmberlanceEnemyWidget } from './EmberlanceEnemyWidget.tsx';
 
+const ROLL_CARD_HEIGHT = 110;
+
 export function damageLine(state: EmberlanceCombatState): string {
   return `You deal ${state.damageDealt} damage, and take ${state.damageTaken} back.`;
 }
@@ -95,7 +97,7 @@ function ResultArea({ logic, state, error }: CombatContentProps) {
       }}
     >
       {showsRoll ? (
-        <div style={{ flex: 1, minHeight: 60, maxHeight: 120, width: '100%' }}>
+        <div style={{ height: ROLL_CARD_HEIGHT, flex: 'none', width: '100%' }}>
           <RandomNumberWidget value={state.lastRandomNumber} />
         </div>
       ) : null}

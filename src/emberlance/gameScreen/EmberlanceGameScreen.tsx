@@ -47,8 +47,8 @@ export function EmberlanceGameScreen({
   const hero = useStream(DungeonMaster.instance.characterStream);
 
   useEffect(() => {
-    logic.listen();
     logic.start(scene, isResumeQuest);
+    logic.listen();
     const covering = navigator.changes.listen((routes) => {
       const above = routes.slice(routes.indexOf(route) + 1);
       logic.setCovered(above.some((r) => r.kind === 'page'));

@@ -2,6 +2,7 @@ import { print } from '../../platform/print.ts';
 import type { EventStream } from '../../platform/streams.ts';
 import {
   GameLogicMixin,
+  SCENE_NOT_FOUND_MESSAGE,
   type GameLogicOptions,
   type GameScreenSound,
 } from '../../core/gameScreen/GameLogicMixin.ts';
@@ -65,6 +66,11 @@ export class EmberlanceScreenState extends GameLogicMixin {
   private _covered = false;
   private _unlockWhenShown = false;
   private _started = false;
+  /**
+   * The state that was current before this screen set its own scene: it belongs to the screen
+   * left behind (a fight, a chapter's last scene), so it is not drawn or entered again here.
+   */
+  private _before: GameState | undefined = undefined;
 
   constructor(options: EmberlanceScreenOptions) {
     super('emberlance', options);
@@ -85,8 +91,12 @@ export class EmberlanceScreenState extends GameLogicMixin {
   start(scene: Scene | undefined, isResumeQuest: boolean): void {
     if (this._started || scene === undefined) return;
     this._started = true;
+    this._before = this.engine.getCurrentGameState();
     this.engine.setScene(scene, { readFromDb: isResumeQuest }).catch((error: unknown) => {
       logger().error(`Setting the scene ${scene.id} failed: ${String(error)}`);
+      this._before = undefined;
+      this._onGameState(this.engine.getCurrentGameState());
+      this.setState(() => (this.moveFailedMessage = SCENE_NOT_FOUND_MESSAGE));
     });
   }
 
@@ -115,6 +125,10 @@ export class EmberlanceScreenState extends GameLogicMixin {
   }
 
   private _onGameState(state: GameState | undefined): void {
+    if (this._before !== undefined) {
+      if (state === this._before) return;
+      this._before = undefined;
+    }
     // Added as the state comes in, so the option is stored with the scene and drawing stays pure.
     addReturnHomeToGameOver(state?.currentScene);
     this.gameStateUpdated(state);

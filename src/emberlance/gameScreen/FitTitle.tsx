@@ -5,13 +5,24 @@ export function FitTitle({ text, style }: { text: string; style: CSSProperties }
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  const { fontFamily, fontSize } = style;
   useLayoutEffect(() => {
-    const box = outer.current;
-    const line = inner.current;
-    if (!box || !line) return;
-    const natural = line.scrollWidth;
-    setScale(natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1);
-  }, [text, style]);
+    let current = true;
+    const measure = () => {
+      const box = outer.current;
+      const line = inner.current;
+      if (!current || !box || !line) return;
+      // The transform leaves the line's own width alone, so it is measured at full size.
+      const natural = line.scrollWidth;
+      setScale(natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1);
+    };
+    measure();
+    // The realm's font may come in after the first drawing and change the width.
+    void document.fonts?.ready.then(measure);
+    return () => {
+      current = false;
+    };
+  }, [text, fontFamily, fontSize]);
   return (
     <div
       ref={outer}
@@ -21,6 +32,7 @@ export function FitTitle({ text, style }: { text: string; style: CSSProperties }
         alignItems: 'flex-end',
         width: '100%',
         overflow: 'hidden',
+        flex: 'none',
       }}
     >
       <span
@@ -29,8 +41,11 @@ export function FitTitle({ text, style }: { text: string; style: CSSProperties }
         aria-level={1}
         style={{
           ...style,
+          display: 'inline-block',
           whiteSpace: 'nowrap',
-          fontSize: `calc(${String(style.fontSize ?? 16)}px * ${scale})`,
+          flex: 'none',
+          transform: `scale(${scale})`,
+          transformOrigin: 'center bottom',
         }}
       >
         {text}

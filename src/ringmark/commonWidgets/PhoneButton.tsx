@@ -1,23 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 
+const PRESS_MS = 150;
+const RETURN_AFTER_MS = 200;
+
 interface PhoneButtonProps {
-  /** "1" to "9", "0", "square" or "star"; also names the key's picture. */
+  /** "0" to "9", "square" or "star"; it names the key's picture too. */
   label: string;
   onPressed: () => void;
 }
 
-const PRESS_MS = 150;
-const RETURN_AFTER_MS = 200;
-
-/** One key of the keypad: it shrinks to 0.88 while pressed and springs back 200 ms after the tap. */
+/** One key of the telephone front: it shrinks under the finger and springs back a moment later. */
 export function PhoneButton({ label, onPressed }: PhoneButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const tap = () => {
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A key taken off the screen before it springs back leaves no timer behind.
+  useEffect(() => () => clearTimeout(returnTimer.current), []);
+  const press = () => {
     setPressed(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setPressed(false), RETURN_AFTER_MS);
+    clearTimeout(returnTimer.current);
+    returnTimer.current = setTimeout(() => setPressed(false), RETURN_AFTER_MS);
     onPressed();
   };
   return (
@@ -26,23 +27,32 @@ export function PhoneButton({ label, onPressed }: PhoneButtonProps) {
       className="lw-phone-button"
       data-key={label}
       aria-label={label === 'square' ? '#' : label === 'star' ? '*' : label}
-      onClick={tap}
+      data-pressed={pressed ? 'true' : 'false'}
+      onClick={press}
       style={{
         flex: 1,
         minWidth: 0,
+        display: 'flex',
+        justifyContent: 'center',
         padding: 0,
-        border: 'none',
+        border: 0,
         background: 'none',
         cursor: 'pointer',
-        transform: `scale(${pressed ? 0.88 : 1})`,
-        transition: `transform ${PRESS_MS}ms ease-out`,
+        touchAction: 'manipulation',
       }}
     >
       <img
         src={`assets/images/ringmark/buttons/${label}.png`}
         alt=""
         draggable={false}
-        style={{ display: 'block', width: '100%', maxWidth: 120, margin: '0 auto' }}
+        style={{
+          display: 'block',
+          width: '100%',
+          maxWidth: 110,
+          objectFit: 'contain',
+          transform: `scale(${pressed ? 0.88 : 1})`,
+          transition: `transform ${PRESS_MS}ms ease`,
+        }}
       />
     </button>
   );

@@ -1,78 +1,79 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { SoundController } from '../../core/tech/sound/SoundController.ts';
+import { detach } from '../../core/tech/sound/detach.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
+import { KEYPAD_ROWS, keyToneName, keypadPadding } from './keypad.ts';
 import { PhoneButton } from './PhoneButton.tsx';
 
-const ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  ['square', '0', 'star'],
-] as const;
+type KeySound = Pick<SoundController, 'playButtonSound'>;
 
 interface RingmarkNumpadProps {
-  /** The chosen digit, handed on once its tone has sounded. */
   onOption: (digit: number) => void;
+  sound?: KeySound;
 }
 
 /**
- * The twelve-key keypad, the only way to choose in realm C. Digits can be typed too while the
- * keypad's page is on top; a held key counts once.
+ * The twelve keys. A digit reaches the screen once its tone has sounded (or was cut off by the
+ * next key's); the square and the star only sound. The keyboard's digits press the keys too,
+ * while this keypad's screen is the top route.
  */
-export function RingmarkNumpad({ onOption }: RingmarkNumpadProps) {
+export function RingmarkNumpad({ onOption, sound }: RingmarkNumpadProps) {
   const screen = useScreenSize();
   const navigator = useNavigator();
   const route = useRoute();
-  const latest = useRef(onOption);
+  const latest = useRef({ onOption, sound });
   useEffect(() => {
-    latest.current = onOption;
-  }, [onOption]);
+    latest.current = { onOption, sound };
+  }, [onOption, sound]);
 
-  const pressDigit = (digit: number) => {
-    // Key 1 sounds the tone of key 4, as the phone the keypad copies did.
-    const tone = digit === 1 ? '4' : String(digit);
-    void SoundController.instance()
-      .playButtonSound(tone)
-      .then(() => latest.current(digit));
-  };
-  const pressOther = (label: 'square' | 'star') => void SoundController.instance().playButtonSound(label);
+  const press = useCallback((label: string) => {
+    const player = latest.current.sound ?? SoundController.instance();
+    if (label === 'square' || label === 'star') {
+      detach(player.playButtonSound(label), 'Playing the key tone');
+      return;
+    }
+    const digit = Number(label);
+    const tone = player.playButtonSound(keyToneName(digit)).catch(() => undefined);
+    void tone.then(() => latest.current.onOption(digit));
+  }, []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.repeat || !/^[0-9]$/.test(event.key) || !navigator.isCurrent(route)) return;
+      if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (!/^[0-9]$/.test(event.key) || !navigator.isCurrent(route)) return;
       event.preventDefault();
-      pressDigit(Number(event.key));
+      const key = document.querySelector<HTMLButtonElement>(
+        `[data-keypad="${route.key}"] .lw-phone-button[data-key="${event.key}"]`,
+      );
+      if (key) key.click();
+      else press(event.key);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [navigator, route]);
+  }, [navigator, route, press]);
 
-  const ratio = screen.height / screen.width;
-  const side = ratio > 2 ? 0.1 : ratio < 1 ? 0.28 : 0.2;
+  const padding = keypadPadding(screen);
   return (
     <div
       className="lw-ringmark-numpad"
+      data-keypad={route.key}
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        left: 0,
+        right: 0,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-start',
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
         boxSizing: 'border-box',
-        padding: `${screen.height * (ratio < 1 ? 0.1 : 0.35)}px ${screen.width * side}px ${screen.height * 0.05}px`,
+        pointerEvents: 'none',
       }}
     >
-      {ROWS.map((row) => (
-        <div key={row.join()} style={{ display: 'flex', justifyContent: 'center' }}>
+      {KEYPAD_ROWS.map((row) => (
+        <div key={row.join()} style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
           {row.map((label) => (
-            <PhoneButton
-              key={label}
-              label={label}
-              onPressed={() =>
-                label === 'square' || label === 'star' ? pressOther(label) : pressDigit(Number(label))
-              }
-            />
+            <PhoneButton key={label} label={label} onPressed={() => press(label)} />
           ))}
         </div>
       ))}

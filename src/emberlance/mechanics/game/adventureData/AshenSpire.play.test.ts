@@ -81,9 +81,10 @@ describe('random play of the long adventure', () => {
   it('visits every scene something leads to, in new games and in chapters begun', () => {
     const ids = AshenSpire.getSceneDataFullAdventure().map((scene) => scene.id);
     expect(ids.filter((id) => !visits.has(id)).sort()).toEqual([...NEVER_VISITED].sort());
-    // Few new games live long: most of the later chapters' visits come from the chapter choice.
+    // Few new games live long: most of the later chapters' visits come from the chapter choice,
+    // yet new games alone get through to the adventure's last scene.
     const newGames = runs.slice(0, NEW_GAMES);
-    for (const id of CHAPTER_STARTS.slice(0, 6)) {
+    for (const id of [...CHAPTER_STARTS.slice(0, 7), 'zym-460D']) {
       expect(
         newGames.some((run) => run.current.includes(id)),
         id,
