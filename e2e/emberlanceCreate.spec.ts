@@ -183,3 +183,29 @@ test('a hero made step by step plays, resumes after a reload, and is gone after 
   await expect(button(page, 'Resume Quest')).toHaveCount(0);
   await shot(page, '11-after-destroy');
 });
+
+test('"Start From Chapter" begins the chosen chapter with the ready-made knight, his pendant and tome', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await openAshenSpire(page);
+  await button(page, 'Start From Chapter').click();
+  await expect(page.getByRole('heading', { name: 'Select starting chapter' })).toBeVisible();
+  await shot(page, 'chapter-dialog');
+  await button(page, '3 – The Descent').click();
+  expect(await showScene(page)).toBe('zym-071');
+
+  await button(page, 'Character sheet').click();
+  const sheet = page.locator('.lw-zym-character-screen');
+  await expect(sheet.locator('.lw-sheet-item')).toHaveText([
+    'Pendant of the Horned Skull',
+    'Tome of Lore - Spells and Sorcery',
+  ]);
+  // The pendant adds one to the knight's 12.
+  expect(await sheetValues(page)).toEqual(['13', '2O', '6']);
+  await sheet.locator('.lw-sheet-item', { hasText: 'Tome of Lore' }).click();
+  await expect(page.locator('.lw-custom-dialog img')).toBeVisible();
+  await shot(page, 'tome-dialog');
+  await button(page, 'Close').click();
+  await expect(page.locator('.lw-custom-dialog')).toHaveCount(0);
+});

@@ -58,6 +58,7 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
   private readonly _openCreation: (characterId: string) => void;
   private readonly _scenes: (quest: QuestId) => Promise<readonly Scene[]>;
   private _resuming = false;
+  private _initialised = false;
 
   constructor(options: AshenSpireMainScreenOptions) {
     super(options);
@@ -82,6 +83,9 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
 
   /** On creation: look for the saved game, start the theme, and publish the saved settings. */
   init(): void {
+    // Once per screen, however often the view mounts it.
+    if (this._initialised) return;
+    this._initialised = true;
     void this._loadSavedGame();
     detach(this._sound.startScreenMusic(this._quest), 'Starting the screen music');
     this._loadSavedSettings();

@@ -14,6 +14,11 @@ function makeLogic(shopUrl?: string): EmberlanceSettingsLogic {
   return new EmberlanceSettingsLogic({
     navigator,
     engine: rig.engine,
+    savesSettled: async () => {
+      journal.push(
+        `saves settled, hero ${rig.engine.getCharacterMaybe() === undefined ? 'forgotten' : 'kept'}`,
+      );
+    },
     persistence: {
       DANGER_nukeDatabase: async () => {
         journal.push('database deleted');
@@ -55,7 +60,11 @@ describe('realm A settings', () => {
 
   it('"Destroy!" deletes, forgets the quest in play and leaves home as the only route', async () => {
     await makeLogic().destroy();
-    expect(journal).toEqual(['database deleted', 'files of wyr_zym_full deleted']);
+    expect(journal).toEqual([
+      'saves settled, hero forgotten',
+      'database deleted',
+      'files of wyr_zym_full deleted',
+    ]);
     expect(rig.printed).toContain('db nuked');
     expect(rig.engine.getCharacterMaybe()).toBeUndefined();
     expect(rig.engine.getCurrentGameState()).toBeUndefined();

@@ -9,6 +9,7 @@ import { QuestId } from '../../core/tech/adventure/QuestId.ts';
 import { DownloadController } from '../../core/tech/DownloadController.ts';
 import { logger } from '../../core/tech/Logger.ts';
 import { PersistenceController } from '../../core/tech/persistence/PersistenceController.ts';
+import { backgroundSavesSettled } from '../../core/tech/persistence/saveInBackground.ts';
 import { CHECKBOX_SOUND, playEffect } from '../creationScreen/creationFlow.ts';
 
 /** The environment file's key of the maker's shop page behind "Want More?". */
@@ -20,6 +21,7 @@ export interface EmberlanceSettingsDeps {
   navigator: Navigator;
   engine?: Pick<DungeonMaster, 'updateSettingsStream' | 'clearQuestProgress'>;
   persistence?: Pick<PersistenceController, 'DANGER_nukeDatabase'>;
+  savesSettled?: () => Promise<void>;
   downloads?: Pick<DownloadController, 'deleteQuestFiles'>;
   shopUrl?: () => string | undefined;
   openLink?: (url: string) => void;
@@ -63,14 +65,16 @@ export class EmberlanceSettingsLogic {
   }
 
   /**
-   * "Destroy!": the device database goes once the saves asked for before it have ended, then the
-   * adventure's downloaded narration; the engine forgets the quest in play, so nothing deleted is
-   * saved again, and home becomes the only route.
+   * "Destroy!": the engine forgets the quest in play first, so nothing starts a new save; the
+   * device database goes once the saves under way have ended, then the adventure's downloaded
+   * narration; home becomes the only route. The cloud's copies stay.
    */
   async destroy(): Promise<void> {
     if (this._destroying) return;
     this._destroying = true;
     try {
+      this._engine.clearQuestProgress();
+      await (this._deps.savesSettled ?? backgroundSavesSettled)();
       try {
         await (this._deps.persistence ?? new PersistenceController()).DANGER_nukeDatabase();
       } catch (error) {
@@ -78,7 +82,6 @@ export class EmberlanceSettingsLogic {
       }
       await (this._deps.downloads ?? new DownloadController()).deleteQuestFiles(QuestId.wyr_zym_full);
       print('db nuked');
-      this._engine.clearQuestProgress();
       returnHome(this._deps.navigator);
     } finally {
       this._destroying = false;

@@ -181,8 +181,8 @@ export function cloudOutbox(): CloudOutbox {
 }
 
 /**
- * For tests: once the outbox's sending has ended, the next use makes a new one, which reads what is
- * pending from the device, as a restart does.
+ * Once the outbox's sending has ended, the next use makes a new one, which reads what is pending
+ * from the device, as a restart does: after the database was deleted, and in tests.
  */
 export async function forgetCloudOutbox(): Promise<void> {
   const outbox = processOutbox;

@@ -277,6 +277,16 @@ describe('uploads that failed', () => {
     expect(posts('character-data')).toHaveLength(2);
   });
 
+  it('go with the database when all data is deleted, and are not sent again', async () => {
+    rig.records.controls.answer('game-state', FAILED_ONCE, 1);
+    await facade().saveGameState(state('zym-002'));
+    expect(await cloudOutbox().pendingCount()).toBe(1);
+    await facade().DANGER_nukeDatabase();
+    expect(await cloudOutbox().pendingCount()).toBe(0);
+    await facade().sendPendingUploads();
+    expect(sentScenes()).toEqual(['zym-002']);
+  });
+
   it('signed out, are not kept: there is nobody to send them for', async () => {
     await facade(new FakeProfiles()).saveCharacter(hero(4));
     expect(await db.getPendingUploads()).toEqual([]);

@@ -13,7 +13,7 @@ import { logger } from '../Logger.ts';
 import { AccountDataApi } from './AccountDataApi.ts';
 import { CharacterDataApi } from './CharacterDataApi.ts';
 import { currentProfile, errorText, type CloudClientOptions } from './cloudCall.ts';
-import { cloudOutbox, type UploadKind } from './CloudOutbox.ts';
+import { cloudOutbox, forgetCloudOutbox, type UploadKind } from './CloudOutbox.ts';
 import { DatabaseController } from './DatabaseController.ts';
 import { GameStateApi } from './GameStateApi.ts';
 import { saveInBackground } from './saveInBackground.ts';
@@ -287,8 +287,14 @@ export class PersistenceController {
     return this._db.getSceneIds_randomDungeon();
   }
 
-  DANGER_nukeDatabase(): Promise<void> {
-    return this._db.DANGER_nukeDatabase();
+  /**
+   * Deletes the device database once the uploads under way have ended; the uploads it still held
+   * go with it, so nothing deleted is sent up again later.
+   */
+  async DANGER_nukeDatabase(): Promise<void> {
+    await cloudOutbox().idle();
+    await this._db.DANGER_nukeDatabase();
+    await forgetCloudOutbox();
   }
 
   private _uploadCharacter(character: CharacterInterface, options: CloudClientOptions): Promise<void> {
