@@ -35,3 +35,14 @@ export function isSafeAssetPath(path: string): boolean {
   if (typeof path !== 'string' || !path.startsWith('assets/')) return false;
   return path.split('/').every(isSafeFileName);
 }
+
+/**
+ * The segments of a relative path of safe names joined by "/" ("status-report/numbers/7"); throws
+ * `UnsafeFileNameError` for an empty segment, a leading or doubled "/", or any unsafe segment.
+ */
+export function safePathSegments(path: string): string[] {
+  if (typeof path !== 'string') throw new UnsafeFileNameError(String(path));
+  const segments = path.split('/');
+  if (!segments.every(isSafeFileName)) throw new UnsafeFileNameError(path);
+  return segments;
+}

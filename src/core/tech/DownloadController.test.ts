@@ -44,6 +44,7 @@ describe('addresses and paths', () => {
     ['oskerran1', 'Intro1', 'male', 'thornhelm/oskerran1/vbr/Intro1.mp3'],
     ['oskerran1', 'Intro1', 'female', 'thornhelm/oskerran1/vbr/female/Intro1.mp3'],
     ['ringmark', 'a b#1?', 'male', 'ringmark/ringmark1/vbr/a%20b%231%3F.mp3'],
+    ['ringmark', 'status-report/numbers/7', 'male', 'ringmark/ringmark1/vbr/status-report/numbers/7.mp3'],
   ])('%s %j in the %s voice is fetched from %s', (quest, file, gender, path) => {
     expect(controller.getRemoteSoundPathForFile(quest, file, gender)).toBe(`${HOST}/${path}`);
   });
@@ -108,13 +109,33 @@ describe('addresses and paths', () => {
   it.each(['../x', 'a/b', 'a\\b', 'https:x', '', '..'])(
     'refuses %j before it becomes an address or a path',
     async (name) => {
-      expect(() => controller.getRemoteSoundPathForFile('ringmark', name)).toThrow(UnsafeFileNameError);
-      await expect(controller.getLocalFilePath(name, 'ringmark')).rejects.toThrow(UnsafeFileNameError);
-      await expect(controller.fileExistsForScene(scene('ringmark', name, name), 'female')).rejects.toThrow(
-        UnsafeFileNameError,
-      );
+      expect(() => controller.getRemoteSoundPathForFile('wyr_zym_full', name)).toThrow(UnsafeFileNameError);
+      await expect(controller.getLocalFilePath(name, 'wyr_zym_full')).rejects.toThrow(UnsafeFileNameError);
+      await expect(
+        controller.fileExistsForScene(scene('wyr_zym_full', name, name), 'female'),
+      ).rejects.toThrow(UnsafeFileNameError);
     },
   );
+});
+
+describe("realm C's clips in folders", () => {
+  const controller = new DownloadController({ documents: new MemoryDocumentsFolder(), fileHost: HOST });
+
+  it('keeps their folders on the device too', async () => {
+    expect(await controller.getLocalFilePath('combat/miss', 'ringmark')).toBe('ringmark/combat/miss.mp3');
+  });
+
+  it.each<[QuestId, string]>([
+    ['ringmark', '../secret'],
+    ['ringmark', 'status-report//7'],
+    ['ringmark', '/status-report'],
+    ['ringmark', 'zevo/'],
+    ['ringmark', 'https://elsewhere.test/x'],
+    ['oskerran1', 'female/Intro1'],
+  ])('refuses %s %j', async (quest, file) => {
+    expect(() => controller.getRemoteSoundPathForFile(quest, file)).toThrow(UnsafeFileNameError);
+    await expect(controller.getLocalFilePath(file, quest)).rejects.toThrow(UnsafeFileNameError);
+  });
 });
 
 describe('local files', () => {

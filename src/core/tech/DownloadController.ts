@@ -1,5 +1,5 @@
 import { env } from '../../platform/env.ts';
-import { assertSafeFileName, UnsafeFileNameError } from '../../platform/fileName.ts';
+import { assertSafeFileName, safePathSegments, UnsafeFileNameError } from '../../platform/fileName.ts';
 import { documentsFolder, documentsPath, type DocumentsFolder } from '../../platform/files.ts';
 import { httpClient, serviceUrl, type HttpClient, type HttpResponse } from '../../platform/http.ts';
 import { print } from '../../platform/print.ts';
@@ -58,6 +58,14 @@ export interface DownloadControllerOptions {
  * string: "ringmark/ringmark-0100.mp3", "oskerran1/female/Intro1.mp3". Every file name passes the
  * strict file-name check before it becomes part of a path or an address.
  */
+/**
+ * The checked segments of a file name. Realm C's speech and sound clips lie in folders of their
+ * quest ("status-report/numbers/7", "combat/miss"); every other quest's names are one segment.
+ */
+function fileSegments(quest: QuestId, file: string): string[] {
+  return quest === QuestId.ringmark ? safePathSegments(file) : [assertSafeFileName(file)];
+}
+
 export class DownloadController {
   private readonly _progress = new ValueStream<DownloadProgress>(new DownloadProgress());
 
@@ -81,10 +89,11 @@ export class DownloadController {
   /** The address of a narration file; the voice matters only for `oskerran1`. */
   getRemoteSoundPathForFile(quest: QuestId, file: string, gender: Gender = Gender.male): string {
     let folder = folderOf(narrationFolders, quest);
-    assertSafeFileName(file);
+    const segments = fileSegments(quest, file);
     if (quest === QuestId.oskerran1 && gender === Gender.female) folder += `/${FEMALE_FOLDER}`;
-    const name = quest === QuestId.emberlance1 ? file.replaceAll('wyr1-', '') : file;
-    return serviceUrl(this._fileHost(), folder, mp3(name));
+    const last = segments.pop()!;
+    const name = mp3(quest === QuestId.emberlance1 ? last.replaceAll('wyr1-', '') : last);
+    return serviceUrl(this._fileHost(), folder, ...segments, name);
   }
 
   getThornhelmSoundPath(file: string, gender: Gender): string {
@@ -113,9 +122,12 @@ export class DownloadController {
 
   /** The quest folder's file, or for the female voice its copy in the "female" folder. */
   private _voiceFilePath(file: string, quest: QuestId, gender: Gender): string {
-    const name = mp3(assertSafeFileName(file));
+    const segments = fileSegments(quest, file);
+    const name = mp3(segments.pop()!);
     const short = QuestId.toShortString(quest);
-    return gender === Gender.female ? documentsPath(short, FEMALE_FOLDER, name) : documentsPath(short, name);
+    return gender === Gender.female
+      ? documentsPath(short, FEMALE_FOLDER, ...segments, name)
+      : documentsPath(short, ...segments, name);
   }
 
   async fileExists(file: string, quest: QuestId): Promise<boolean> {

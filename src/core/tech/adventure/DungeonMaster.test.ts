@@ -47,6 +47,7 @@ const TABLE: Scene[] = [
   scene('ringmark-0100', { quest: QuestId.ringmark }),
   scene('ringmark-0200', { quest: QuestId.ringmark, isCombat: true }),
   ...Array.from({ length: 15 }, (_, n) => loop(n)),
+  new Scene('Dead_End_Router', [], { routingLogic: ['IF BEEN TO Mirror_1, GO TO Intro1'] }),
 ];
 
 const byId = async (id: string): Promise<Scene> => {
@@ -324,6 +325,15 @@ describe('a move that cannot be made', () => {
       'ERROR: Routing chained more than 10 times, staying on Loop_10 instead of moving to Loop_11',
     );
     expect(state?.visitedScenes).toEqual(['Intro1', 'Bat_Room_1', 'Loop_10']);
+  });
+
+  it('says so when a routing scene without options becomes current because no rule matched', async () => {
+    startAt();
+    const state = await rig.engine.setSceneFromId('Dead_End_Router');
+    expect(state?.currentScene?.id).toBe('Dead_End_Router');
+    expect(printed.lines.filter((line) => line.startsWith('ERROR: '))).toEqual([
+      'ERROR: No routing rule of Dead_End_Router matched, and it has no options to go on with',
+    ]);
   });
 
   it('with a narration that fails to start still records the scene, without a length', async () => {

@@ -410,6 +410,10 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
         print(`Found routing logic match for [${scene.routingLogic.join(', ')}], moving to ${target}`);
         return this._setSceneFromId(target, false, routings + 1);
       }
+      // Said out loud: the player would otherwise sit on a scene with no way on and no word why.
+      if (scene.options.length === 0 && !scene.isCombat && !scene.isGameOver) {
+        logger().error(`No routing rule of ${scene.id} matched, and it has no options to go on with`);
+      }
     }
 
     const move = ++this._moves;

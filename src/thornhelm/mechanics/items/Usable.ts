@@ -65,7 +65,8 @@ export class Usable {
   /**
    * Whether the thing may be used now. In a combat scene the potion and the fireball go by the
    * engine's live combat, whether or not the caller hands one over: only in the player's own turn,
-   * never while the enemies act, a reaction is pending or the player lies knocked down.
+   * never while the enemies act, a reaction is pending or the player lies knocked down. A combat the
+   * caller kept from an earlier render counts only when the engine has none.
    */
   checkEnablementCriterion(
     character: ThornhelmCharacter,
@@ -75,7 +76,7 @@ export class Usable {
     const scene = gameState.currentScene;
     const inCombat = scene?.isCombat === true;
     const playersTurn = () => {
-      const live = combatState ?? liveCombat();
+      const live = liveCombat() ?? combatState;
       return (
         live !== undefined &&
         live.currentStatus === Status.playerTurn &&
