@@ -2,6 +2,7 @@ import { request, type IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type RunningStandIns } from '../startStandIns.ts';
 import { createFileHost, type FileHost } from './fileHost.ts';
+import { ringmarkSpeechText } from './ringmarkSpeech.ts';
 
 let host: FileHost;
 let server: RunningStandIns;
@@ -177,5 +178,54 @@ describe('the file host', () => {
       expect((await at(path)).status).toBe(200);
       expect(host.controls.received).toHaveLength(1);
     });
+  });
+});
+
+describe("realm C's spoken stand-ins", () => {
+  let spoken: FileHost;
+  let speaking: RunningStandIns;
+  const said: string[] = [];
+  beforeAll(async () => {
+    spoken = createFileHost({
+      speaker: {
+        clip: (text) => {
+          said.push(text);
+          return Buffer.from(`RIFF ${text}`);
+        },
+      },
+    });
+    speaking = await startStandIns([spoken]);
+  });
+  afterAll(() => speaking.close());
+
+  it.each([
+    ['ringmark-0100', 'Section 100. Press 1.'],
+    ['ringmark-6480', 'Section 6480. Press 1 to 9.'],
+    ['ringmark-6550', 'Section 6550. Press 1 to 9, or 0.'],
+    ['status-report/numbers/7', '7'],
+    ['zevo/numbers/100', '100'],
+    ['status-report/items/goldBracelet', 'gold bracelet.'],
+    ['status-report/food/dial-3-to-eat', 'Dial 3 to eat.'],
+    ['status-report/stamina/heartbeat-very-slow', 'Your heart beats very slow.'],
+    ['enemies/chaosGuard-death', 'The chaos guard dies.'],
+    ['zevo/you-have-no-gold', 'You have no gold.'],
+  ])('says %s as %j, served as WAV', async (name, text) => {
+    expect(ringmarkSpeechText(name)).toBe(text);
+    const res = await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/${name}.mp3`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+    expect(await res.text()).toBe(`RIFF ${text}`);
+  });
+
+  it('speaks nothing for other quests or unknown names, and refuses a name with ".." in it', async () => {
+    said.length = 0;
+    const other = await fetch(`${speaking.baseUrl}/thornhelm/oskerran1/vbr/Intro1.mp3`);
+    expect(other.headers.get('content-type')).toBe('audio/mpeg');
+    const unknown = await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/world/ringmark-map.mp3`);
+    expect(unknown.headers.get('content-type')).toBe('audio/mpeg');
+    expect(said).toEqual([]);
+    expect((await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/status-report/x..y.mp3`)).status).toBe(
+      404,
+    );
   });
 });

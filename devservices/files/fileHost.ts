@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { HttpError, requireString } from '../json.ts';
 import type { StandIn } from '../StandIn.ts';
 import { parseByteRange } from './byteRange.ts';
+import { ringmarkSpeechText, SILENT, type Speaker } from './ringmarkSpeech.ts';
 
 /** What a switched file does instead of answering normally. */
 export const FILE_BEHAVIOURS = ['missing', 'hangHeaders', 'hangBody', 'noLength', 'truncate'] as const;
@@ -30,11 +31,14 @@ export type FileHost = StandIn<FileHostControls>;
 // The remote folders the app asks for: narration of each quest, realm B's second voice, and the
 // soundtrack, whose files are numbered tracks.
 const ROUTES: readonly RegExp[] = [
-  /^\/ringmark\/ringmark1\/vbr\/([^/]+)\.mp3$/,
+  // Realm C's speech and sound clips lie in folders of their own ("status-report/numbers/7").
+  /^\/ringmark\/ringmark1\/vbr\/((?:[^/]+\/){0,3}[^/]+)\.mp3$/,
   /^\/emberlance\/(?:ashen-spire|gloamrun)\/vbr\/([^/]+)\.mp3$/,
   /^\/thornhelm\/oskerran1\/vbr\/(?:female\/)?([^/]+)\.mp3$/,
   /^\/soundtrack\/ashen-spire\/vbr\/(\d+)\.mp3$/,
 ];
+
+const RINGMARK_CLIP = /^\/ringmark\/ringmark1\/vbr\/(.+)\.mp3$/;
 
 const DEFAULT_CLIPS = fileURLToPath(new URL('../clips/', import.meta.url));
 
@@ -52,8 +56,10 @@ function fileName(pathname: string): string | undefined {
     } catch {
       return undefined;
     }
+    const segments = name.split('/');
     // eslint-disable-next-line no-control-regex
-    if (name === '' || /[/\\:\u0000-\u001f]/.test(name) || name.includes('..')) return undefined;
+    if (segments.some((part) => part === '' || /[/\\:\u0000-\u001f]/.test(part) || part.includes('..')))
+      return undefined;
     return name;
   }
   return undefined;
@@ -74,7 +80,9 @@ function hash(text: string): number {
  * any file name under the remote folders, with HEAD and byte ranges, and switches per path for
  * tests (missing, hanging, no length, cut off).
  */
-export function createFileHost(options: { clipsDir?: string } = {}): FileHost {
+export function createFileHost(options: { clipsDir?: string; speaker?: Speaker } = {}): FileHost {
+  // Silent unless given a speaker: the loopback host of `npm run devservices` is given espeak-ng's.
+  const speaker = options.speaker ?? SILENT;
   const dir = options.clipsDir ?? DEFAULT_CLIPS;
   const clips = readdirSync(dir)
     .filter((f) => f.endsWith('.mp3'))
@@ -88,13 +96,22 @@ export function createFileHost(options: { clipsDir?: string } = {}): FileHost {
 
   const clipFor = (path: string): Buffer => clips[hash(normalise(path)) % clips.length] as Buffer;
 
+  /** The spoken stand-in of a realm-C clip, when it has one and espeak-ng could speak it. */
+  const spokenClip = (path: string): Buffer | undefined => {
+    const name = RINGMARK_CLIP.exec(path)?.[1];
+    if (name === undefined) return undefined;
+    const text = ringmarkSpeechText(decodeURIComponent(name));
+    return text === undefined ? undefined : speaker.clip(text);
+  };
+
   const controls: FileHostControls = {
     behave(path, behaviour) {
       if (behaviour === 'normal') behaviours.delete(normalise(path));
       else behaviours.set(normalise(path), behaviour);
     },
     received,
-    clipFor,
+    // What the host serves for the path: a realm-C clip spoken where it can be, else a generic one.
+    clipFor: (path) => spokenClip(path) ?? clipFor(path),
   };
 
   function hold(res: ServerResponse): void {
@@ -117,7 +134,8 @@ export function createFileHost(options: { clipsDir?: string } = {}): FileHost {
       return true;
     }
 
-    const clip = clipFor(path);
+    const spoken = spokenClip(path);
+    const clip = spoken ?? clipFor(path);
     const wanted = parseByteRange(range, clip.length);
     if (wanted === 'unsatisfiable') {
       res.writeHead(416, { 'Content-Range': `bytes */${clip.length}` }).end();
@@ -127,7 +145,7 @@ export function createFileHost(options: { clipsDir?: string } = {}): FileHost {
     const end = wanted?.end ?? clip.length - 1;
     const body = clip.subarray(start, end + 1);
     const headers: Record<string, string> = {
-      'Content-Type': 'audio/mpeg',
+      'Content-Type': spoken ? 'audio/wav' : 'audio/mpeg',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-store',
     };

@@ -1,11 +1,11 @@
 import type { CharacterInterface } from '../core/mechanics/game/CharacterInterface.ts';
 import { registerRealm } from '../core/tech/adventure/realmRegistry.ts';
-import { UnimplementedError } from '../core/tech/UnimplementedError.ts';
 import { RingmarkCombatData } from './combat/RingmarkCombatData.ts';
 import { RingmarkAdventure } from './mechanics/game/adventureData/RingmarkAdventure.ts';
 import { RingmarkCharacter } from './mechanics/RingmarkCharacter.ts';
 import { RingmarkEffects } from './mechanics/RingmarkEffects.ts';
 import { RingmarkItem } from './mechanics/RingmarkItem.ts';
+import { registerRingmarkScreens } from './registerScreens.tsx';
 
 function ringmarkCharacter(character: CharacterInterface): RingmarkCharacter {
   if (!(character instanceof RingmarkCharacter)) throw new Error('Not a Ringmark character');
@@ -23,11 +23,7 @@ export function registerRingmark(): void {
     characterFromJson: (json) => RingmarkCharacter.fromJson(json),
     isOwnCharacter: (character) => character instanceof RingmarkCharacter,
     effects: { triggerEffects: (state) => RingmarkEffects.triggerEffects(state) },
-    combatEntry: {
-      enterCombat: () => {
-        throw new UnimplementedError('The Ringmark combat is not available yet');
-      },
-    },
+    combatEntry: { enterCombat: (context, state) => RingmarkEffects.enterCombat(context, state) },
     combatDataFromJson: (json) => RingmarkCombatData.fromJson(json),
     inventoryOf: (character) => {
       const hero = ringmarkCharacter(character);
@@ -35,4 +31,5 @@ export function registerRingmark(): void {
     },
     itemFromShortString: (text) => RingmarkItem.fromShortString(text),
   });
+  registerRingmarkScreens();
 }

@@ -35,8 +35,14 @@ function NetworkErrorDialog({ onRetry }: { onRetry: RetryAction }) {
   );
 }
 
-/** The network-error sign: a tap offers to play the narration again. */
-export function ErrorIndicator({ onRetry = retryNarration }: { onRetry?: RetryAction }) {
+/** The network-error sign: a tap offers to play the narration again. Drawn black unless the screen asks for another colour. */
+export function ErrorIndicator({
+  onRetry = retryNarration,
+  color = '#000000',
+}: {
+  onRetry?: RetryAction;
+  color?: string;
+}) {
   const navigator = useNavigator();
   return (
     <button
@@ -48,7 +54,7 @@ export function ErrorIndicator({ onRetry = retryNarration }: { onRetry?: RetryAc
       }
       style={{ display: 'flex', padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
     >
-      <GameIcon glyph="warning" size={45} color="#000000" />
+      <GameIcon glyph="warning" size={45} color={color} />
     </button>
   );
 }

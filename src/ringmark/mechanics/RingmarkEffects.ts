@@ -3,9 +3,13 @@ import type { GameState } from '../../core/mechanics/game/GameState.ts';
 import { Option } from '../../core/mechanics/game/Option.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { QuestId } from '../../core/tech/adventure/QuestId.ts';
+import type { ViewContext } from '../../core/tech/adventure/realmRegistry.ts';
+import { RingmarkCombatData } from '../combat/RingmarkCombatData.ts';
+import { RingmarkCombatState } from '../combat/RingmarkCombatState.ts';
 import { logger } from '../../core/tech/Logger.ts';
 import type { RingmarkCharacter } from './RingmarkCharacter.ts';
 import { RingmarkCharacterEffect } from './RingmarkCharacterEffect.ts';
+import { isRingmarkPage } from './RingmarkPage.ts';
 import { RingmarkItem } from './RingmarkItem.ts';
 
 /** Where the hero goes when endurance runs out outside a fight. */
@@ -203,6 +207,25 @@ export class RingmarkEffects {
 
     engine.updateCharacterStream(character);
     return state;
+  }
+
+  /**
+   * Opens the dial combat of the current combat scene: the live state, over the scene's own enemy
+   * list, is published before the game screen is replaced. A scene without an encounter fails first.
+   */
+  static enterCombat(
+    context: ViewContext,
+    gameState: GameState,
+    engine: DungeonMaster = DungeonMaster.instance,
+  ): void {
+    const scene = gameState.currentScene;
+    const data = scene?.ringmarkCombatData;
+    if (!(data instanceof RingmarkCombatData)) {
+      throw new Error(`Scene ${scene?.id ?? 'null'} has no Ringmark combat data`);
+    }
+    engine.updateRingmarkCombatStateStream(new RingmarkCombatState(data));
+    if (isRingmarkPage(context)) context.replaceWithCombatScreen();
+    else logger().error('The Ringmark combat needs the page of the Ringmark game screen');
   }
 
   private static _winBet(character: RingmarkCharacter, state: GameState): void {

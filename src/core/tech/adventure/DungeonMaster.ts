@@ -243,6 +243,19 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     this._ringmarkCombatStateStream.add(combatState);
   }
 
+  /**
+   * Forgets the quest in play after the saved data was deleted: the character, the game state and
+   * every combat are cleared, and a move still under way no longer publishes or saves.
+   */
+  clearQuestProgress(): void {
+    this._moves++;
+    this.characterStream.add(undefined);
+    this.gameStateStream.add(undefined);
+    this.combatStateStream.add(undefined);
+    this.emberlanceCombatStateStream.add(undefined);
+    this._ringmarkCombatStateStream.add(undefined);
+  }
+
   addEventToStream(text: string): void {
     this.eventStream.add(text);
   }

@@ -1,7 +1,9 @@
+import { isSafeFileName } from '../../../platform/fileName.ts';
 import { print } from '../../../platform/print.ts';
 import type { GameState } from '../../../core/mechanics/game/GameState.ts';
 import { DungeonMaster } from '../../../core/tech/adventure/DungeonMaster.ts';
 import type { ViewContext } from '../../../core/tech/adventure/realmRegistry.ts';
+import { logger } from '../../../core/tech/Logger.ts';
 import { detach } from '../../../core/tech/sound/detach.ts';
 import { SoundController } from '../../../core/tech/sound/SoundController.ts';
 import { Status } from '../../combat/Status.ts';
@@ -134,6 +136,11 @@ export class Usable {
           print(
             `No locked door to use key on in this room!!! (Current screen: ${scene.id}, additional data: ${scene.additionalData})`,
           );
+          return;
+        }
+        // A stored scene's data names the door's scene only as a plain id.
+        if (!isSafeFileName(target)) {
+          logger().error(`The locked door leads to no valid scene id: ${JSON.stringify(target)}`);
           return;
         }
         print(`Moving to ${target}`);

@@ -176,6 +176,7 @@ describe('the key', () => {
   it.each([
     ['LOCKED_DOOR:Intro_2;x;', true, 'Moving to Intro_2;x'],
     ['locked_door:Intro_2;', false, 'Moving to Intro_2'],
+    ['LOCKED_DOOR:../Intro_2;', true, 'ERROR: The locked door leads to no valid scene id: "../Intro_2"'],
     [
       'LOCKED_DOOR',
       true,
