@@ -82,8 +82,11 @@ export function ZYMCharacterSheetScreen({
           }
         />
       </div>
-      <EmberlanceFrame />
-      <EmberlanceBackButton />
+      {/* The frame and the back button come in with the sheet. */}
+      <div style={fade(sheetShown)}>
+        <EmberlanceFrame />
+        <EmberlanceBackButton />
+      </div>
     </main>
   );
 }

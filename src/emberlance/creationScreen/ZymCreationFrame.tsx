@@ -34,11 +34,25 @@ export function useTopRouteAction(): (action: () => void) => () => void {
   };
 }
 
-/** Scrolls a list to its end once the next frame is drawn, so the button that appeared shows. */
+const SCROLL_MS = 500;
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+/**
+ * Scrolls a list to its end in half a second, easing out, once the next frame is drawn, so the
+ * button that has just appeared comes into view.
+ */
 export function scrollToEnd(list: RefObject<HTMLElement | null>): void {
-  requestAnimationFrame(() => {
+  requestAnimationFrame((started) => {
     const element = list.current;
-    element?.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
+    if (!element) return;
+    const from = element.scrollTop;
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / SCROLL_MS);
+      const to = element.scrollHeight - element.clientHeight;
+      element.scrollTop = from + (to - from) * easeOut(t);
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   });
 }
 
