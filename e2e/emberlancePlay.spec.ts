@@ -1,9 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { EmberlancePlayBench, HeroSeed } from '../src/harness/cases/emberlancePlay.ts';
+import type { EmberlancePlayBench, HeroSeed, SceneKind, Step } from '../src/harness/cases/emberlancePlay.ts';
 import { benchCaller, fileHost, openBench } from './bench.ts';
 
 // Realm A's adventure played as a person plays it, with debug mode off: the options wait for the
 // narration, and the buttons are found by the texts the scene table gives the ways to take.
+
+const CHAPTERS = [
+  { chapter: 2, chapterTitle: 'The Choice', startingSection: 'zym-031' },
+  { chapter: 3, chapterTitle: 'The Descent', startingSection: 'zym-071' },
+  { chapter: 4, chapterTitle: 'The Darkwander', startingSection: 'zym-081' },
+  { chapter: 5, chapterTitle: 'Resorvoir of Ruin', startingSection: 'zym-121' },
+  { chapter: 6, chapterTitle: 'The Abandonment', startingSection: 'zym-153' },
+  { chapter: 7, chapterTitle: 'The Oubliettes', startingSection: 'zym-251' },
+  { chapter: 8, chapterTitle: 'The Whispering Dark', startingSection: 'zym-316' },
+  { chapter: 9, chapterTitle: 'The Escape', startingSection: 'zym-440' },
+];
 
 const call = benchCaller<EmberlancePlayBench>('emberlancePlay');
 const SHOTS = process.env.LOREWELL_SHOTS;
@@ -21,6 +32,24 @@ async function start(page: Page, sceneId: string, hero: HeroSeed): Promise<void>
   await call(page, 'open');
   await call(page, 'startAt', sceneId, hero);
   await expectScene(page, sceneId);
+}
+
+/** Where the table leads to a scene of the kind, looked up on a page of its own. */
+async function scenesBefore(page: Page, kind: 'deadlyCombat' | 'chapterStart') {
+  await openBench(page);
+  await call(page, 'open');
+  return call(page, 'sceneBefore', kind);
+}
+
+/** Keeps a game at the scene on the device, then goes on with it from home through the realm's main screen. */
+async function resume(page: Page, sceneId: string, hero: HeroSeed): Promise<void> {
+  await openBench(page);
+  await call(page, 'open');
+  await call(page, 'seedSavedGame', sceneId, hero);
+  await page.getByRole('button', { name: 'Play wyr_zym_full' }).click();
+  await button(page, 'Resume Quest').click();
+  await expectScene(page, sceneId);
+  expect(await call(page, 'routes')).toEqual(['/home', '/wyr_zym_full-game']);
 }
 
 async function expectScene(page: Page, sceneId: string): Promise<void> {
@@ -44,6 +73,25 @@ async function take(page: Page, target: string): Promise<void> {
 async function leaveLargePicture(page: Page): Promise<void> {
   const large = page.locator('.lw-large-illustration-picture');
   if (await large.isVisible()) await large.click();
+}
+
+/** Takes one step of a way: an option, or a random table's roll. */
+async function takeStep(page: Page, step: Step): Promise<void> {
+  await leaveLargePicture(page);
+  if (step.action === 'option') await button(page, step.text).click();
+  if (step.action === 'roll') {
+    await page.locator('.lw-random-table').getByRole('button', { name: 'Roll dice' }).click();
+  }
+}
+
+/** Waits until the game has left the scene; a way to a chapter's start shows the chapter first. */
+async function waitForMove(page: Page, before: string): Promise<void> {
+  const chapter = page.locator('.lw-new-chapter');
+  await expect
+    .poll(async () => (await chapter.count()) > 0 || (await call(page, 'currentScene')) !== before)
+    .toBe(true);
+  if ((await chapter.count()) > 0) await button(page, 'Continue').click();
+  await expect.poll(() => call(page, 'currentScene')).not.toBe(before);
 }
 
 async function fightUntil(page: Page, outcome: string): Promise<void> {
@@ -78,8 +126,8 @@ for (const hostDown of [false, true]) {
       if (hostDown) {
         await page.locator('.lw-error-indicator').click();
         await expect(page.getByText('Network Error')).toBeVisible();
-        await shot(page, `${tag}-02-network-error`);
         await expect(button(page, 'Try Again')).toBeVisible();
+        await shot(page, `${tag}-02-network-error`);
         await button(page, 'Cancel').click();
       }
       await shot(page, `${tag}-02-first-scene`);
@@ -87,81 +135,105 @@ for (const hostDown of [false, true]) {
 
       await expectScene(page, 'zym-001-b');
       await leaveLargePicture(page);
-      await button(page, 'Roll dice').click();
+      await page.locator('.lw-random-table').getByRole('button', { name: 'Roll dice' }).click();
       await expect(page.locator('.lw-animated-random-number')).toBeVisible();
       await shot(page, `${tag}-03-roll-announced`);
-      const afterRoll = ['zym-002', 'zym-003'];
       await expect.poll(() => call(page, 'currentScene')).not.toBe('zym-001-b');
-      const landed = (await call(page, 'currentScene'))!;
-      expect(afterRoll).toContain(landed);
       await expect(page.locator('.lw-emberlance-scene .lw-random-number')).toBeVisible();
       await shot(page, `${tag}-04-roll-shown`);
 
-      // zym-003 → zym-004 → zym-007 → zym-008, or zym-002 → zym-006 → zym-008.
-      const road = landed === 'zym-003' ? ['zym-004', 'zym-007', 'zym-008'] : ['zym-006', 'zym-008'];
-      for (const next of road) {
-        await leaveLargePicture(page);
-        await take(page, next);
-        await expectScene(page, next);
+      // On by the table's shortest ways until a fight, a loot and a skill check have each been met.
+      const todo = new Set<SceneKind>(['combat', 'loot', 'skillCheck']);
+      for (let steps = 0; steps < 60 && todo.size > 0; steps++) {
+        const before = (await call(page, 'currentScene'))!;
+        const step = await call(page, 'nextStep', [...todo]);
+        expect(step.action, `a way from ${before} on to ${[...todo].join(', ')}`).not.toBe('stuck');
+        const kind = step.action === 'arrived' ? step.kind : undefined;
+        if (kind === 'loot') {
+          await leaveLargePicture(page);
+          const loot = page.locator('.lw-loot .lw-game-button').first();
+          const label = (await loot.textContent())!;
+          const held = (await call(page, 'hero'))!;
+          await loot.click();
+          // Over a carrying limit, a dialog asks for one thing to drop; the first offered goes.
+          const limit = page.locator('.lw-custom-dialog', { hasText: 'You are over-encumbered' });
+          const dropped = await limit.waitFor({ timeout: 1_000 }).then(
+            () => true,
+            () => false,
+          );
+          if (dropped) {
+            await limit.locator('.lw-game-button').first().click();
+          } else {
+            await expect(button(page, label)).toHaveCount(0);
+            expect((await call(page, 'hero'))!.carried).toBeGreaterThan(held.carried);
+          }
+          await shot(page, `${tag}-07-loot-taken`);
+          todo.delete('loot');
+          continue;
+        }
+        if (step.action === 'fight' || kind === 'combat') {
+          const first = todo.delete('combat');
+          if (first) await shot(page, `${tag}-05-combat`);
+          await fightUntil(page, 'You are victorious!');
+          if (first) await shot(page, `${tag}-06-victory`);
+          await button(page, 'Continue').click();
+          await expect(page.locator('.lw-emberlance-combat-screen')).toHaveCount(0);
+          expect(await call(page, 'routes')).toEqual(['/home', '/wyr_zym_full-game']);
+        } else if (step.action === 'check' || kind === 'skillCheck') {
+          const first = todo.delete('skillCheck');
+          const ways = (await call(page, 'options')).slice(0, 2).map((o) => o.target);
+          await leaveLargePicture(page);
+          if (first) await shot(page, `${tag}-08-skill-check`);
+          await page.locator('.lw-skill-check button').click();
+          await expect.poll(() => call(page, 'currentScene')).not.toBe(before);
+          expect(ways).toContain(await call(page, 'currentScene'));
+          await expect(page.locator('.lw-emberlance-scene .lw-random-number')).toBeVisible();
+          if (first) await shot(page, `${tag}-09-after-check`);
+        } else {
+          await takeStep(page, step);
+        }
+        await waitForMove(page, before);
       }
-      await leaveLargePicture(page);
-      await take(page, 'zym-008-combat');
-      await shot(page, `${tag}-05-combat`);
-      await fightUntil(page, 'You are victorious!');
-      await shot(page, `${tag}-06-victory`);
-      await button(page, 'Continue').click();
-      await expectScene(page, 'zym-008-victory');
-      expect(await call(page, 'routes')).toEqual(['/home', '/wyr_zym_full-game']);
-
-      await leaveLargePicture(page);
-      await button(page, 'Take Spear').click();
-      await expect(button(page, 'Take Spear')).toHaveCount(0);
-      expect((await call(page, 'hero'))!.weapons).toContain('Spear');
-      await shot(page, `${tag}-07-loot-taken`);
-
-      await take(page, 'zym-012');
-      await expectScene(page, 'zym-012');
-      await leaveLargePicture(page);
-      await expect(page.locator('.lw-skill-check')).toBeVisible();
-      await shot(page, `${tag}-08-skill-check`);
-      await page.locator('.lw-skill-check button').click();
-      await expect.poll(() => call(page, 'currentScene')).not.toBe('zym-012');
-      expect(['zym-015', 'zym-014']).toContain(await call(page, 'currentScene'));
-      await expect(page.locator('.lw-emberlance-scene .lw-random-number')).toBeVisible();
-      await shot(page, `${tag}-09-after-check`);
+      expect([...todo]).toEqual([]);
     });
 
     test('a lost combat ends the quest, and "Return Home" leaves for the main screen alone', async ({
       page,
     }) => {
       const tag = hostDown ? 'down' : 'up';
-      await start(page, 'zym-013', WEAK);
+      const { from, to } = await scenesBefore(page, 'deadlyCombat');
+      await resume(page, from, WEAK);
       await leaveLargePicture(page);
-      await take(page, 'zym-013-combat');
+      await take(page, to);
       await fightUntil(page, 'You fall in battle...');
       await shot(page, `${tag}-10-defeat`);
       await button(page, 'Continue').click();
-      await expectScene(page, 'zym-013-death');
+      await expect.poll(() => call(page, 'currentScene')).not.toBe(to);
       await expect(page.getByRole('heading', { name: 'Your life and your quest ends here' })).toBeVisible();
       await shot(page, `${tag}-11-game-over`);
       await button(page, 'Return Home').click();
       await expect.poll(() => call(page, 'routes')).toEqual(['/wyr_zym_full-home']);
+      await expect(button(page, 'Start New Quest')).toBeVisible();
+      await shot(page, `${tag}-12-main-screen`);
     });
 
     test('an option to a chapter start shows the chapter, then its first scene', async ({ page }) => {
       const tag = hostDown ? 'down' : 'up';
-      await start(page, 'zym-050', STRONG);
+      const { from, to } = await scenesBefore(page, 'chapterStart');
+      const chapter = CHAPTERS.find((row) => row.startingSection === to)!;
+      await resume(page, from, STRONG);
       await leaveLargePicture(page);
-      await take(page, 'zym-071');
-      await expect(page.getByText('Chapter 3')).toBeVisible();
-      await expect(page.getByText('The Descent')).toBeVisible();
-      await shot(page, `${tag}-12-chapter`);
-      expect(await call(page, 'currentScene')).toBe('zym-050');
+      await take(page, to);
+      await expect(page.getByText(`Chapter ${chapter.chapter}`, { exact: true })).toBeVisible();
+      await expect(page.getByText(chapter.chapterTitle, { exact: true })).toBeVisible();
+      await shot(page, `${tag}-13-chapter`);
+      expect(await call(page, 'currentScene')).toBe(from);
       await button(page, 'Continue').click();
-      await expectScene(page, 'zym-071');
+      await expectScene(page, to);
+      expect(await call(page, 'routes')).toEqual(['/home', '/wyr_zym_full-game']);
       await leaveLargePicture(page);
       await expect(page.locator('.lw-options .lw-game-button').first()).toBeVisible();
-      await shot(page, `${tag}-13-chapter-scene`);
+      await shot(page, `${tag}-14-chapter-scene`);
     });
   });
 }

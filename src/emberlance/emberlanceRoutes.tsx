@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Navigator, Route } from '../platform/navigator/index.ts';
 import type { Scene } from '../core/mechanics/game/Scene.ts';
-import { QuestId } from '../core/tech/adventure/QuestId.ts';
+import { gameScreenRouteName } from '../core/mainScreen/MainScreenMixin.tsx';
 
 /** Where realm A's game screen and the screens that stand in for it sit in the route stack. */
 export interface EmberlanceViewContext {
   navigator: Navigator;
   route: Route;
-}
-
-export function emberlanceGameRouteName(quest: QuestId): string {
-  return `/${QuestId.toShortString(quest)}-game`;
 }
 
 export const EMBERLANCE_COMBAT_ROUTE = '/emberlance-combat';
@@ -43,5 +39,5 @@ export function setEmberlanceGameScreenBuilder(build: ((scene: Scene) => ReactNo
 export function replaceWithGameScreen(context: EmberlanceViewContext, scene: Scene): void {
   const build = gameScreenBuilder;
   if (build === undefined) throw new Error('No Emberlance game screen is registered');
-  replaceScreen(context, emberlanceGameRouteName(scene.quest), () => build(scene));
+  replaceScreen(context, gameScreenRouteName(scene.quest), () => build(scene));
 }

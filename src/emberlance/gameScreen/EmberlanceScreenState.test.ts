@@ -122,6 +122,34 @@ describe("realm A's option tap", () => {
 });
 
 describe("realm A's ways on", () => {
+  it('stays on the scene and says so when a way leads nowhere, then takes a tap again', async () => {
+    rig = await makeScreenRig([
+      zymScene('zym-010', {}, [option('zym-999'), option('zym-011')]),
+      zymScene('zym-011'),
+    ]);
+    await tap(rig, 'zym-999');
+    expect(rig.sceneId()).toBe('zym-010');
+    expect(rig.logic.moveFailedMessage).toBe('This part of the story could not be found.');
+    await tap(rig, 'zym-011');
+    expect(rig.sceneId()).toBe('zym-011');
+    expect(rig.logic.moveFailedMessage).toBeUndefined();
+  });
+
+  it('locks the options again when a way leads back into the same scene', async () => {
+    rig = await makeScreenRig(
+      [zymScene('zym-009', {}, [option('zym-010')]), zymScene('zym-010', {}, [option('zym-010')])],
+      {
+        debugMode: false,
+      },
+    );
+    await tap(rig, 'zym-010');
+    rig.logic.makeStuffHappen();
+    expect(rig.logic.optionsUnlocked).toBe(true);
+    await tap(rig, 'zym-010');
+    expect(rig.engine.getCurrentGameState()!.visitedScenes).toEqual(['zym-009', 'zym-010']);
+    expect(rig.logic.optionsUnlocked).toBe(false);
+  });
+
   it('gives a game-over scene without options the way home as its state arrives, stored with the scene', async () => {
     rig = await makeScreenRig([
       zymScene('zym-010', {}, [option('zym-666')]),
