@@ -45,7 +45,15 @@ function IconButton({
       aria-label={label}
       ref={buttonRef}
       onClick={onPressed}
-      style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', width: 60, height: 60 }}
+      style={{
+        padding: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        width: 60,
+        height: 60,
+        pointerEvents: 'auto',
+      }}
     >
       <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </button>
@@ -93,6 +101,7 @@ export function PresetsRow({ combatState }: { combatState: ThornhelmCombatState 
         height: ROW_HEIGHT,
         margin: '0 auto',
         boxSizing: 'border-box',
+        pointerEvents: 'auto',
       }}
     >
       {presetSlots(character.getPresets()).map((preset, index) => {
@@ -169,6 +178,8 @@ export function BottomContent({ combatState, characterSheetKey: sheetKeyRef }: B
         flexDirection: 'column',
         justifyContent: 'flex-end',
         boxSizing: 'border-box',
+        // Only its controls take taps: the page beneath stays usable around them.
+        pointerEvents: 'none',
       }}
     >
       {showPresets ? <PresetsRow combatState={combatState} /> : <div style={{ height: ROW_HEIGHT }} />}
@@ -180,11 +191,17 @@ export function BottomContent({ combatState, characterSheetKey: sheetKeyRef }: B
             buttonRef={(element) => {
               sheetKeyRef.current = element;
             }}
-            onPressed={() => void navigator.push(CHARACTER_ROUTE)}
+            onPressed={() => {
+              // A second tap while the sheet comes in opens no second sheet.
+              if (navigator.current.name === CHARACTER_ROUTE) return;
+              void navigator.push(CHARACTER_ROUTE);
+            }}
           />
         </div>
         <div style={{ flex: 4, display: 'flex', justifyContent: 'center' }}>
-          <HPIndicator />
+          <span style={{ pointerEvents: 'auto' }}>
+            <HPIndicator />
+          </span>
         </div>
         <div style={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
           <IconButton

@@ -87,6 +87,13 @@ export function CombatScreen({ combatData, view }: { combatData: CombatData; vie
             left: 0,
             right: 0,
             top: ScreenHelpers.topMarginUntilControls(screen),
+            // The row stands at the foot of the page, clear of the menu bar on phones; the panel
+            // beneath keeps its taps.
+            bottom: ScreenHelpers.isTablet(screen) ? 0 : 95,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            pointerEvents: 'none',
           }}
         >
           {renderHud({ combatState: live, messageTargetKey })}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useNavigator, type Navigator } from '../../platform/navigator/index.ts';
+import { useNavigator, useRoute, type Navigator } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
 import { GameButton } from '../../core/commonWidgets/GameButton.tsx';
 import { ThornhelmBackground } from '../../core/commonWidgets/ThornhelmBackground.tsx';
@@ -180,10 +180,14 @@ export function ChooseCharacter({ characterId }: { characterId: string }) {
   const pages = useRef<HTMLDivElement>(null);
   useStream(DungeonMaster.instance.settingsStream);
   const goTo = (index: number) => pages.current?.scrollTo({ left: index * screen.width, behavior: 'smooth' });
-  const showHeadphonesDialog = (character: ThornhelmCharacter) =>
+  const route = useRoute();
+  const showHeadphonesDialog = (character: ThornhelmCharacter) => {
+    // Only the first of quick taps opens the notice.
+    if (!navigator.isCurrent(route)) return;
     void navigator.showDialog(() => <HeadphonesDialog onBegin={() => startWith(navigator, character)} />, {
       dismissible: true,
     });
+  };
   return (
     <main
       className="lw-choose-character"

@@ -194,7 +194,7 @@ export function ThornhelmFullView({ logic, gameState }: ThornhelmFullViewProps) 
           <div style={{ height: ScreenHelpers.bottomContentHeight(screen) }} />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
         <BottomContent combatState={undefined} characterSheetKey={logic.messageTargetKey} />
       </div>
     </div>
