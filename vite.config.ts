@@ -86,7 +86,8 @@ export default defineConfig({
     securityPolicy(),
     testPortsInPreview(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new build waits for the player's reload (main.tsx): never a reload in the middle of play.
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['assets/**/*'],
       manifest: {
@@ -111,9 +112,9 @@ export default defineConfig({
         navigateFallback: 'index.html',
         // The app is one page; any other page of the site is the network's to answer.
         navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
-        // With our own registration the plugin no longer sets these for 'autoUpdate'.
+        // The first install takes the open page at once; a later build waits until it is taken in.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         // Only the hashed build files skip revisioning. The plugin's default ("^assets/") would also
         // catch the public files under assets/, which then clash with their includeAssets entries
         // and fail the install, and would never be refreshed when they change.
@@ -143,5 +144,8 @@ export default defineConfig({
       },
     ],
     benchmark: { include: ['src/**/*.bench.ts', 'bench/**/*.bench.ts'] },
+    // A realm's first load transforms its whole chunk, which takes seconds while every worker of the
+    // run is busy; the limit is for hung tests, not a measure of speed.
+    testTimeout: 30_000,
   },
 });

@@ -6,6 +6,7 @@ import { DEV_PORTS } from './ports.ts';
 import type { StandIn } from './StandIn.ts';
 import { startStandIns, type RunningStandIns } from './startStandIns.ts';
 import { createFileHost } from './files/fileHost.ts';
+import { createSpeaker } from './files/ringmarkSpeech.ts';
 import { createApiStandIns } from './records/apiStandIns.ts';
 import { createUserPool } from './userPool/userPool.ts';
 
@@ -27,7 +28,7 @@ if (sampleReleases) {
 }
 
 const ports: Record<keyof typeof DEV_PORTS, StandIn[]> = {
-  files: [createFileHost()],
+  files: [createFileHost({ speaker: createSpeaker() })],
   api,
   userPool: [
     createUserPool({

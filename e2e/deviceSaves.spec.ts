@@ -1,9 +1,47 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { DEV_PORTS } from '../devservices/ports.ts';
+import type { ReceivedApiRequest } from '../devservices/records/apiSupport.ts';
+import { DEFAULT_TOKEN_KEY, signJwt } from '../devservices/userPool/tokens.ts';
 import type { SavesBench } from '../src/harness/cases/saves.ts';
+import type { UserPoolBench } from '../src/harness/cases/userPool.ts';
 import { benchCaller, consoleLines, fileHost, openBench, type UntypedBench } from './bench.ts';
 
 const saves = benchCaller<SavesBench>('saves');
 const database = benchCaller<UntypedBench>('database');
+const accounts = benchCaller<UserPoolBench>('accounts');
+
+const POOL = `http://127.0.0.1:${DEV_PORTS.userPool}`;
+const API = `http://127.0.0.1:${DEV_PORTS.api}`;
+
+/** The last code the pool stand-in "e-mailed" to the user. */
+async function lastCode(request: APIRequestContext, username: string): Promise<string> {
+  const answer = await request.post(`${POOL}/__control/userPool/codes`, { data: { username } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { codes: { code: string }[] }).codes.at(-1)!.code;
+}
+
+/** An ID token of the user, signed as the pool signs them, that ran out an hour ago. */
+function expiredIdToken(sub: string, username: string): string {
+  const iat = Math.floor(Date.now() / 1000) - 7200;
+  return signJwt(
+    { sub, 'cognito:username': username, token_use: 'id', iat, exp: iat + 3600 },
+    DEFAULT_TOKEN_KEY,
+  );
+}
+
+/** The scenes of the game states the record services took for the user. */
+async function gameStatesOf(request: APIRequestContext, userId: string): Promise<string[]> {
+  const answer = await request.post(`${API}/__control/records/received`, { data: {} });
+  const { received } = (await answer.json()) as { received: ReceivedApiRequest[] };
+  const subject = (authorization: string | undefined) => {
+    const payload = authorization?.replace('Bearer ', '').split('.')[1] ?? '';
+    return (JSON.parse(Buffer.from(payload, 'base64url').toString() || '{}') as { sub?: string }).sub;
+  };
+  return received
+    .filter((r) => r.route === 'game-state' && r.method === 'POST' && r.refused === undefined)
+    .filter((r) => subject(r.authorization) === userId)
+    .map((r) => (r.body as { currentScene: string }).currentScene);
+}
 
 /** The home screen has read the saved settings: its quest covers are drawn. */
 async function expectHomeLoaded(page: Page): Promise<void> {
@@ -104,4 +142,61 @@ test('a second window is told the app is open elsewhere, and its retry works onc
   await notice.getByRole('button', { name: 'Try again' }).click();
   await expect(notice).toBeHidden();
   await expectHomeLoaded(second);
+});
+
+test('an expired sign-in started without the user pool stays signed in, and its save goes up once the pool is back', async ({
+  context,
+  request,
+}) => {
+  const name = `Tern${Date.now()}`;
+  const setUp = await context.newPage();
+  await openBench(setUp);
+  await accounts(setUp, 'start');
+  expect(await accounts(setUp, 'createUser', name, `${name}@mail.example`, 'first password')).toEqual({
+    ok: true,
+  });
+  const code = await lastCode(request, name);
+  expect(await accounts(setUp, 'confirmUser', name, code)).toBe(true);
+  expect(await accounts(setUp, 'login', name, 'first password')).toEqual({ ok: true, value: true });
+  const userId = (await accounts(setUp, 'profile')).userId!;
+  // The stored sign-in's ID token has run out since: the next start must renew it.
+  await setUp.evaluate(
+    ({ token }) => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith('lorewell.userPool'))!;
+      localStorage.setItem(
+        key,
+        JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), idToken: token }),
+      );
+    },
+    { token: expiredIdToken(userId, name) },
+  );
+  await setUp.close();
+
+  // The app starts with the pool out of reach: the player is still signed in.
+  const app = await context.newPage();
+  await app.route(`${POOL}/**`, (route) => route.abort('internetdisconnected'));
+  await app.goto('./');
+  await expect(app.getByText(name, { exact: true })).toBeVisible();
+  await app.close();
+
+  const page = await context.newPage();
+  const printed = consoleLines(page);
+  await page.route(`${POOL}/**`, (route) => route.abort('internetdisconnected'));
+  await openBench(page);
+  await saves(page, 'startAccounts');
+  await expect
+    .poll(() => saves(page, 'profile'))
+    .toEqual({ isLoggedIn: true, renewalPending: true, username: name });
+  await saves(page, 'startQuest');
+  await saves(page, 'move', 'zym-002');
+  await expect
+    .poll(() => printed.some((line) => /^Upload of .*gameState\/wyr_zym_full kept/.test(line)))
+    .toBe(true);
+  expect(await gameStatesOf(request, userId)).toEqual([]);
+
+  // The pool is back and the browser says the network is: the sign-in is renewed, the save goes up.
+  await page.unroute(`${POOL}/**`);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect.poll(() => gameStatesOf(request, userId)).toEqual(['zym-002']);
+  expect(await saves(page, 'profile')).toEqual({ isLoggedIn: true, renewalPending: false, username: name });
 });

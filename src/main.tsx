@@ -6,8 +6,12 @@ import { keepSaves } from './core/keepSaves.ts';
 import { MyApp } from './core/MyApp.tsx';
 import { initApplication } from './core/startUp.ts';
 import { StartUpErrorScreen } from './core/StartUpErrorScreen.tsx';
+import { offerAppUpdate } from './platform/appUpdate.ts';
 import { uiErrorHooks } from './platform/crash.ts';
 import { registerRealmLoaders } from './realms.ts';
+
+/** How long a reload for a new build waits for the new worker to take over by itself. */
+const UPDATE_RELOAD_MS = 1_000;
 
 async function main(): Promise<void> {
   registerRealmLoaders();
@@ -28,5 +32,15 @@ async function main(): Promise<void> {
 
 void main();
 
-// The service worker keeps the app shell so the app starts again without a network.
-registerSW({ immediate: true });
+// The service worker keeps the app shell so the app starts again without a network. A new build
+// waits until the player takes it in: a reload by itself could cut off a move, a save or a download.
+const updateSW = registerSW({
+  immediate: true,
+  onNeedRefresh: () =>
+    offerAppUpdate(() => {
+      void updateSW(true);
+      // The new worker also waits for what the old one still serves (streamed music): the reload
+      // lets go of that, and the page comes back from the new build.
+      setTimeout(() => window.location.reload(), UPDATE_RELOAD_MS);
+    }),
+});

@@ -6,6 +6,7 @@
 //
 //   npx tsx tools/makeAdventureContent.ts
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { expandSceneIds, zymIds } from '../src/emberlance/mechanics/game/adventureData/ashenSpireIds.ts';
 import { ashenSpireKind } from '../src/emberlance/mechanics/game/adventureData/ashenSpireKinds.ts';
 import {
@@ -148,29 +149,33 @@ class TextGroups {
 // The long adventure
 // ---------------------------------------------------------------------------------------------
 
-/** Scenes with a PLAYER_DEAD option, and the game-over scene it leads to. */
-const DEADLY_SCENES: readonly [string, string][] = [
-  ['016', '016-death'],
-  ['020', '020-death'],
-  ['028', '028Death'],
-  ['033B', '033Death'],
-  ['042', '042Death'],
-  ['087', '087Death'],
-  ['093', '093Death'],
-  ['097', '097Death'],
-  ['105B', '105Death'],
-  ['105C', '105Death'],
-  ['119C', '119Death'],
-  ['176-trap', '176Death'],
-  ['188', '188Death'],
-  ['190', '190Death'],
-  ['205', '205Death'],
-  ['217', '217Death'],
-  ['217-trap', '217Death'],
-  ['319', '319Death'],
-  ['324', '324Death'],
-  ['326', '326Death'],
-  ['Q1', 'Q1Death'],
+/**
+ * Scenes with a PLAYER_DEAD option (each can take the hero's last Endurance, except zym-028, whose
+ * hero comes in already dead), the game-over scene it leads to, and where PLAYER_ALIVE leads ('' for
+ * the graph).
+ */
+const DEADLY_SCENES: readonly [string, string, string][] = [
+  ['002', '027', ''],
+  ['003', '027', ''],
+  ['007', '030Death', ''],
+  ['020', '020-death', ''],
+  ['028', '028Death', ''],
+  ['033B', '033Death', ''],
+  ['042', '042Death', ''],
+  ['077C', '077Death', ''],
+  ['087', '087Death', ''],
+  ['093', '093Death', ''],
+  ['097', '097Death', ''],
+  ['105B', '105Death', ''],
+  ['105C', '105Death', ''],
+  ['119C', '119Death', ''],
+  ['176-trap', '176Death', ''],
+  ['188', '188Death', ''],
+  ['190', '190Death', ''],
+  ['205', '205Death', ''],
+  ['217', '217Death', ''],
+  ['217-trap', '217Death', ''],
+  ['319', '319Death', ''],
 ];
 
 /** Scenes with the IS_ARIC_VENHOLT option, and where it leads ('' leaves it to the graph). */
@@ -304,7 +309,7 @@ const PICTURES: readonly [string, string][] = [
 ];
 
 /** The untargeted scenes: nothing of the story leads to them. */
-export const ASHEN_SPIRE_UNTARGETED = [
+const ASHEN_SPIRE_UNTARGETED = [
   ...zymIds('014-b 014-b-combat 014-victory-b 217-trap 280 281 442'),
   ...LORE_PAGES,
   ...zymIds(COMBAT_NARRATION_CARRIERS),
@@ -350,10 +355,26 @@ function ashenSpire(random: SeededRandom): TableContent {
   // Placeholder structure around the rules.
   add('182B', { target: z('183') });
   for (const [scene, start] of CHAPTER_OPTIONS) add(scene, { target: z(start) });
-  for (const [scene, death] of DEADLY_SCENES) {
+  for (const [scene, death, alive] of DEADLY_SCENES) {
     add(scene, { target: z(death), condition: 'PLAYER_DEAD' });
-    add(scene, { target: undefined, condition: 'PLAYER_ALIVE' });
+    add(scene, { target: alive === '' ? undefined : z(alive), condition: 'PLAYER_ALIVE' });
   }
+  // A hero who has lost his last Endurance at zym-002 may still walk on to zym-028's PLAYER_DEAD.
+  add('002', { target: z('028') });
+  // Aric Venholt's branches run on into his later scenes.
+  add('101AricVenholt', { target: z('119AricVenholt') });
+  add('166AricVenholt', { target: z('167AricVenholt') });
+  add('302AricVenholt', { target: z('458AricVenholt') });
+  // Routing scenes send a hero on to their variants after a given scene: a way runs from it to them.
+  add('040B', { target: z('049B') });
+  add('131', { target: z('137') });
+  add('148', { target: z('150') });
+  // zym-116 sends on to zym-116-healed only after zym-112-power-key, so the way runs from there.
+  add('112-power-key', { target: z('116') });
+  // The meal's way on: zym-151-routing tells a hero who ate at zym-148 from one who did not.
+  add('150', { target: z('151-routing') });
+  // The Jailor's cell is reached by heroes other than Aric Venholt along more than one way.
+  add('268', { target: z('271') });
   add('319', { target: undefined, condition: 'PLAYER_ALIVE' });
   // Both its options have the empty text, so it has no others.
   fullCount.set(z('217-trap'), 2);
@@ -406,8 +427,15 @@ function ashenSpire(random: SeededRandom): TableContent {
   for (const [combat, , , , , victory, death, flight] of COMBATS) {
     for (const target of [victory, death, flight]) if (target !== '') exit(z(combat), z(target));
   }
+  // Rows no total can match, as their tables' modifiers always apply (zym-077's "0", zym-105's "9+"):
+  // the scenes they name are led to by options as well.
+  const neverRolled = new Set([z('077Death'), z('105D')]);
   for (const [scene, rows] of RANDOM_TABLES) {
-    for (const row of rows) for (const jump of row.matchAll(/\[\[(.+?)\]\]/g)) exit(z(scene), jump[1]!);
+    for (const row of rows) {
+      for (const jump of row.matchAll(/\[\[(.+?)\]\]/g)) {
+        if (!neverRolled.has(jump[1]!)) exit(z(scene), jump[1]!);
+      }
+    }
   }
   for (const [scene, rules] of ROUTING) {
     for (const rule of rules) exit(z(scene), rule.slice(rule.indexOf('GO TO ') + 'GO TO '.length));
@@ -427,9 +455,20 @@ function ashenSpire(random: SeededRandom): TableContent {
         ...chapterStarts,
         ...ids.filter((id) => ashenSpireKind(id) === 'combat'),
       ]),
-      avoidedTargets: new Set([...endings, ...[...otherExits.values()].flat()]),
+      // zym-019's fight ends where a hero without a lantern cannot go on: lead there seldom.
+      avoidedTargets: new Set([
+        ...endings,
+        ...[...otherExits.values()].flat(),
+        z('019'),
+        ...ids.filter((id) => ashenSpireKind(id) === 'routingOnly'),
+      ]),
+      seldom: new Set([z('019')]),
+      // Aric Venholt's own scenes are reached by his condition; every other scene by other heroes too.
+      branch: (scene) => scene.includes('AricVenholt'),
+      // Routed on to their variants once a scene was visited, so their own options may never show.
+      passedOver: new Set(zymIds('071 116 137')),
       endings,
-      reachingConditions: new Set(['PLAYER_ALIVE', 'IS_NOT_ARIC_VENHOLT', 'IS_ARIC_VENHOLT', 'ONLY_ONCE']),
+      reachingConditions: new Set(['PLAYER_ALIVE', 'IS_NOT_ARIC_VENHOLT', 'ONLY_ONCE', 'IF_MISSION_FAILED']),
     },
     random,
   );
@@ -646,16 +685,27 @@ function emberlance1(random: SeededRandom): TableContent {
   return { scenes };
 }
 
-function write(file: string, content: TableContent): void {
-  // One scene a line: small diffs when real content comes in, and no bulky indentation.
+/** The file's text: one scene a line, for small diffs when real content comes in. */
+export function contentFileText(content: TableContent): string {
   const lines = Object.entries(content.scenes).map(
     ([id, scene]) => `    ${JSON.stringify(id)}: ${JSON.stringify(scene)}`,
   );
   const descriptions = content.descriptions
     ? `,\n  "descriptions": ${JSON.stringify(content.descriptions)}`
     : '';
-  writeFileSync(OUT + file, `{\n  "scenes": {\n${lines.join(',\n')}\n  }${descriptions}\n}\n`);
+  return `{\n  "scenes": {\n${lines.join(',\n')}\n  }${descriptions}\n}\n`;
 }
 
-write('ashenSpireContent.json', ashenSpire(new SeededRandom(SEED)));
-write('emberlance1Content.json', emberlance1(new SeededRandom(SEED + 1)));
+/** The placeholder files, by name under the tables' folder. */
+export function placeholderContent(): Record<string, string> {
+  return {
+    'ashenSpireContent.json': contentFileText(ashenSpire(new SeededRandom(SEED))),
+    'emberlance1Content.json': contentFileText(emberlance1(new SeededRandom(SEED + 1))),
+  };
+}
+
+export const CONTENT_DIR = fileURLToPath(new URL(`../${OUT}`, import.meta.url));
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const [file, text] of Object.entries(placeholderContent())) writeFileSync(CONTENT_DIR + file, text);
+}

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ignoreStyleSheets } from './ignoreStyleSheets.ts';
 import { allPictures } from './pictures/scenePictures.ts';
 import { APP_GLYPHS_MODULE, appGlyphModule } from './pictures/appGlyphs.ts';
 import { renderPicture } from './pictures/render.ts';
@@ -12,6 +13,7 @@ import { renderPicture } from './pictures/render.ts';
 export const IMAGES_DIR = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
 
 async function main(): Promise<void> {
+  ignoreStyleSheets();
   let total = 0;
   const pictures = await allPictures();
   for (const picture of pictures) {

@@ -43,7 +43,7 @@ export interface Slot {
   condition?: string;
 }
 
-export interface GraphSpec {
+export interface GraphPlan {
   /** The scenes in story order (the order the filled targets run forward in). */
   storyOrder: readonly string[];
   /** Every scene's option slots; a slot without a target is filled here. */
@@ -59,30 +59,36 @@ export interface GraphSpec {
   outsideTargets?: readonly string[];
   /** Scenes the filled slots lead to only when nothing else is ahead. */
   avoidedTargets: ReadonlySet<string>;
+  /** Scenes reached only from scenes with several other ways on (besides the endings). */
+  seldom?: ReadonlySet<string>;
+  /** Scenes of a branch that its own condition leads into: no other option need reach them. */
+  branch?: (scene: string) => boolean;
+  /** Scenes a routing rule may pass over: their options do not count for reaching. */
+  passedOver?: ReadonlySet<string>;
   /** Scenes where the story ends. */
   endings: ReadonlySet<string>;
   /** Conditions under which a slot is good for making a scene reachable (besides none). */
   reachingConditions: ReadonlySet<string>;
 }
 
-function edgesOf(spec: GraphSpec, scene: string, usable: (slot: Slot) => boolean = () => true): string[] {
-  const targets = (spec.slots.get(scene) ?? []).flatMap((slot) =>
+function edgesOf(plan: GraphPlan, scene: string, usable: (slot: Slot) => boolean = () => true): string[] {
+  const targets = (plan.slots.get(scene) ?? []).flatMap((slot) =>
     slot.target && usable(slot) ? [slot.target] : [],
   );
-  return [...targets, ...(spec.otherExits.get(scene) ?? [])];
+  return [...targets, ...(plan.otherExits.get(scene) ?? [])];
 }
 
 export function reachableFrom(
-  spec: GraphSpec,
+  plan: GraphPlan,
   start: string,
   usable: (slot: Slot) => boolean = () => true,
 ): Set<string> {
-  const inTable = new Set(spec.storyOrder);
+  const inTable = new Set(plan.storyOrder);
   const seen = new Set([start]);
   const queue = [start];
   while (queue.length > 0) {
     const scene = queue.pop()!;
-    for (const next of edgesOf(spec, scene, usable)) {
+    for (const next of edgesOf(plan, scene, usable)) {
       if (!seen.has(next) && inTable.has(next)) {
         seen.add(next);
         queue.push(next);
@@ -93,38 +99,50 @@ export function reachableFrom(
 }
 
 /** Fills every empty slot. Fails when the slots cannot make every scene reachable. */
-export function fillGraph(spec: GraphSpec, random: SeededRandom): void {
-  const rank = new Map(spec.storyOrder.map((id, i) => [id, i]));
+export function fillGraph(plan: GraphPlan, random: SeededRandom): void {
+  const rank = new Map(plan.storyOrder.map((id, i) => [id, i]));
   const rankOf = (id: string) => rank.get(id) ?? 0;
   const freeSlots = (scene: string, reaching: boolean) =>
-    (spec.slots.get(scene) ?? []).filter(
+    (plan.slots.get(scene) ?? []).filter(
       (slot) =>
         slot.target === undefined &&
-        (!reaching || slot.condition === undefined || spec.reachingConditions.has(slot.condition)),
+        (!reaching || slot.condition === undefined || plan.reachingConditions.has(slot.condition)),
     );
   const hasTarget = (scene: string, target: string) =>
-    (spec.slots.get(scene) ?? []).some((slot) => slot.target === target);
+    (plan.slots.get(scene) ?? []).some((slot) => slot.target === target);
 
   // A scene is reached only along options a player can commonly take, so that random play finds it.
-  const common = (slot: Slot) => slot.condition === undefined || spec.reachingConditions.has(slot.condition);
-  let reached = reachableFrom(spec, spec.start, common);
-  for (const scene of spec.storyOrder) {
-    if (reached.has(scene) || spec.unreachable.has(scene) || spec.forbiddenTargets.has(scene)) continue;
+  const passed = new Set([...(plan.passedOver ?? [])].flatMap((scene) => plan.slots.get(scene) ?? []));
+  const common = (slot: Slot) =>
+    !passed.has(slot) && (slot.condition === undefined || plan.reachingConditions.has(slot.condition));
+  let reached = reachableFrom(plan, plan.start, common);
+  for (const scene of plan.storyOrder) {
+    if (reached.has(scene) || plan.unreachable.has(scene) || plan.forbiddenTargets.has(scene)) continue;
+    if (plan.branch?.(scene)) continue;
     const sources = [...reached]
       .filter((source) => freeSlots(source, true).length > 0 && !hasTarget(source, scene) && source !== scene)
       .sort((a, b) => rankOf(b) - rankOf(a));
     const before = sources.filter((source) => rankOf(source) < rankOf(scene));
-    const source = before[random.below(Math.min(3, before.length))] ?? sources[0];
+    // An ending is offered beside several other ways on, and never beside another ending.
+    const roomy = before.filter(
+      (source) =>
+        (plan.slots.get(source) ?? []).length >= 3 &&
+        !(plan.slots.get(source) ?? []).some((slot) => slot.target && plan.endings.has(slot.target)),
+    );
+    const source =
+      plan.endings.has(scene) || plan.seldom?.has(scene)
+        ? (roomy[random.below(Math.min(3, roomy.length))] ?? before[0] ?? sources[0])
+        : (before[random.below(Math.min(3, before.length))] ?? sources[0]);
     if (source === undefined) throw new Error(`No free option left to reach ${scene}`);
     freeSlots(source, true)[0]!.target = scene;
-    reached = reachableFrom(spec, spec.start, common);
+    reached = reachableFrom(plan, plan.start, common);
   }
 
-  const allowed = spec.storyOrder.filter((id) => !spec.forbiddenTargets.has(id));
-  const preferred = allowed.filter((id) => !spec.avoidedTargets.has(id));
-  const open = spec.storyOrder.flatMap((scene) => freeSlots(scene, false).map((slot) => ({ scene, slot })));
+  const allowed = plan.storyOrder.filter((id) => !plan.forbiddenTargets.has(id));
+  const preferred = allowed.filter((id) => !plan.avoidedTargets.has(id));
+  const open = plan.storyOrder.flatMap((scene) => freeSlots(scene, false).map((slot) => ({ scene, slot })));
   random.shuffle(open);
-  for (const target of spec.outsideTargets ?? []) {
+  for (const target of plan.outsideTargets ?? []) {
     const entry = open.pop();
     if (entry === undefined) throw new Error(`No free option left to name ${target}`);
     entry.slot.target = target;
@@ -137,20 +155,20 @@ export function fillGraph(spec: GraphSpec, random: SeededRandom): void {
     slot.target = ahead.length > 0 ? random.pick(ahead) : (later[0] ?? random.pick(allowed));
   }
 
-  const final = reachableFrom(spec, spec.start, common);
-  const missed = spec.storyOrder.filter((scene) => !final.has(scene) && !spec.unreachable.has(scene));
+  const final = reachableFrom(plan, plan.start);
+  const missed = plan.storyOrder.filter((scene) => !final.has(scene) && !plan.unreachable.has(scene));
   if (missed.length > 0) throw new Error(`Not reached: ${missed.join(', ')}`);
 
   // A target outside the table continues the story beyond it.
-  const inTable = new Set(spec.storyOrder);
-  const leadsToEnding = new Set(spec.endings);
+  const inTable = new Set(plan.storyOrder);
+  const leadsToEnding = new Set(plan.endings);
   let grew = true;
   while (grew) {
     grew = false;
-    for (const scene of spec.storyOrder) {
+    for (const scene of plan.storyOrder) {
       if (
         !leadsToEnding.has(scene) &&
-        edgesOf(spec, scene).some((next) => leadsToEnding.has(next) || !inTable.has(next))
+        edgesOf(plan, scene).some((next) => leadsToEnding.has(next) || !inTable.has(next))
       ) {
         leadsToEnding.add(scene);
         grew = true;

@@ -2,12 +2,12 @@ import { request, type IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type RunningStandIns } from '../startStandIns.ts';
 import { createFileHost, type FileHost } from './fileHost.ts';
-import { ringmarkSpeechText, SILENT } from './ringmarkSpeech.ts';
+import { ringmarkSpeechText } from './ringmarkSpeech.ts';
 
 let host: FileHost;
 let server: RunningStandIns;
 beforeAll(async () => {
-  host = createFileHost({ speaker: SILENT });
+  host = createFileHost();
   server = await startStandIns([host]);
 });
 afterEach(() => host.reset?.());
@@ -221,7 +221,7 @@ describe("realm C's spoken stand-ins", () => {
     said.length = 0;
     const other = await fetch(`${speaking.baseUrl}/thornhelm/oskerran1/vbr/Intro1.mp3`);
     expect(other.headers.get('content-type')).toBe('audio/mpeg');
-    const unknown = await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/world/ringmark-rules.mp3`);
+    const unknown = await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/world/ringmark-map.mp3`);
     expect(unknown.headers.get('content-type')).toBe('audio/mpeg');
     expect(said).toEqual([]);
     expect((await fetch(`${speaking.baseUrl}/ringmark/ringmark1/vbr/status-report/x..y.mp3`)).status).toBe(

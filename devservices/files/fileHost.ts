@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { HttpError, requireString } from '../json.ts';
 import type { StandIn } from '../StandIn.ts';
 import { parseByteRange } from './byteRange.ts';
-import { createSpeaker, ringmarkSpeechText, type Speaker } from './ringmarkSpeech.ts';
+import { ringmarkSpeechText, SILENT, type Speaker } from './ringmarkSpeech.ts';
 
 /** What a switched file does instead of answering normally. */
 export const FILE_BEHAVIOURS = ['missing', 'hangHeaders', 'hangBody', 'noLength', 'truncate'] as const;
@@ -81,7 +81,8 @@ function hash(text: string): number {
  * tests (missing, hanging, no length, cut off).
  */
 export function createFileHost(options: { clipsDir?: string; speaker?: Speaker } = {}): FileHost {
-  const speaker = options.speaker ?? createSpeaker();
+  // Silent unless given a speaker: the loopback host of `npm run devservices` is given espeak-ng's.
+  const speaker = options.speaker ?? SILENT;
   const dir = options.clipsDir ?? DEFAULT_CLIPS;
   const clips = readdirSync(dir)
     .filter((f) => f.endsWith('.mp3'))
@@ -109,7 +110,8 @@ export function createFileHost(options: { clipsDir?: string; speaker?: Speaker }
       else behaviours.set(normalise(path), behaviour);
     },
     received,
-    clipFor,
+    // What the host serves for the path: a realm-C clip spoken where it can be, else a generic one.
+    clipFor: (path) => spokenClip(path) ?? clipFor(path),
   };
 
   function hold(res: ServerResponse): void {

@@ -37,6 +37,9 @@ const WORDS: Readonly<Record<string, string>> = {
   'combat/hero_death': 'You fall.',
   'ringmark-closed-portcullis': 'The portcullis is closed.',
   'ringmark-combat-death': 'You are dead. Your adventure ends here.',
+  'world/ringmark-rules':
+    'The rules of Ringmark. Dial the number of your choice; dial 9 for your status report.',
+  'world/ringmark-background': 'The world of Ringmark.',
 };
 
 function words(name: string): string {

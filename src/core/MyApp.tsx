@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Navigator, NavigatorView, type HistoryPort } from '../platform/navigator/index.ts';
 import { appRoutes, HOME_ROUTE } from './appRoutes.tsx';
+import { AppUpdateNotice } from './AppUpdateNotice.tsx';
 import { SettingsSourceContext } from './commonWidgets/SettingsSourceContext.ts';
 import { DeviceStorageNotice } from './DeviceStorageNotice.tsx';
 import type { Settings } from './settings/Settings.ts';
@@ -55,6 +56,7 @@ export function MyApp({ navigator, settings = engineSettings, history }: MyAppPr
       <div className="lw-app" lang={theme.locale} style={themeStyle(theme)}>
         <NavigatorView navigator={routes} history={history} />
         <DeviceStorageNotice />
+        <AppUpdateNotice />
       </div>
     </SettingsSourceContext>
   );

@@ -147,3 +147,15 @@ export function openGame(navigator: Navigator, quest: QuestId): void {
 export function returnHome(navigator: Navigator): void {
   void navigator.pushAndRemoveAll(HOME_ROUTE);
 }
+
+/**
+ * Opens a quest's realm main screen as the only route, as a quest left from its game screen
+ * does: nothing of the game stays alive beneath it.
+ */
+export function openMainScreenAsOnlyRoute(navigator: Navigator, quest: QuestId): void {
+  const { typography, build } = mainScreenOf(quest);
+  TextHelpers.apply(typography);
+  void navigator.pushAndRemoveAll(mainScreenRouteName(quest), {
+    build: () => <RealmGate realm={QuestId.realmOf(quest)} build={build} />,
+  });
+}

@@ -1,4 +1,5 @@
 import { registerRealm } from '../core/tech/adventure/realmRegistry.ts';
+import { registerThornhelmScreens } from './registerScreens.tsx';
 import { thornhelmServices } from './thornhelmServices.ts';
 
 /**
@@ -8,4 +9,5 @@ import { thornhelmServices } from './thornhelmServices.ts';
  */
 export function registerThornhelm(): void {
   registerRealm('thornhelm', thornhelmServices());
+  registerThornhelmScreens();
 }

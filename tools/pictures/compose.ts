@@ -440,9 +440,10 @@ function die(spec: ImageSpec): string {
   const points = (outline[sides ?? ''] ?? outline['8']!)
     .map(([x, y]) => `${r2(x * w)},${r2(y * w)}`)
     .join(' ');
-  // Face 0 is the die before its first roll: blank.
+  // Face 0 is the die before its first roll: blank. A ten-sided die's 0 is a face it rolls (the
+  // units of 60, both faces of 100), so it is lettered.
   const label =
-    n === 0
+    n === 0 && sides !== '10'
       ? ''
       : `<text x="${w / 2}" y="${r2(w * (sides === '12' ? 0.66 : 0.63))}" font-family="Oswald" font-size="${r2(
           w * (n >= 10 ? 0.34 : 0.4),

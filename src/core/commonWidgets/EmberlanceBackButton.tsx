@@ -4,8 +4,11 @@ import { useScreenSize } from '../useScreenSize.ts';
 
 const SIZE = 50;
 
-/** Realm A's back button, at the top left of its area, below the black bar; a tap closes the screen. */
-export function EmberlanceBackButton() {
+/**
+ * Realm A's back button, at the top left of its area, below the black bar; a tap closes the screen
+ * unless the screen gives its own way back.
+ */
+export function EmberlanceBackButton({ onPressed }: { onPressed?: () => void } = {}) {
   const navigator = useNavigator();
   const screen = useScreenSize();
   return (
@@ -13,7 +16,7 @@ export function EmberlanceBackButton() {
       type="button"
       className="lw-back-button"
       aria-label="Back"
-      onClick={() => navigator.pop()}
+      onClick={onPressed ?? (() => navigator.pop())}
       style={{
         position: 'absolute',
         top: ScreenHelpers.topBarHeight(screen) + 10,

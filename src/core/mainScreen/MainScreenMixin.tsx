@@ -58,7 +58,8 @@ export function startFailureText(error: unknown): string {
   return `The quest could not be started: ${reason}`;
 }
 
-function gameScreenRouteName(quest: QuestId): string {
+/** The route name of a quest's game screen. */
+export function gameScreenRouteName(quest: QuestId): string {
   return `/${QuestId.toShortString(quest)}-game`;
 }
 

@@ -62,9 +62,10 @@ export class CognitoAuthenticationService {
     return (await this._client()).getCurrentUser();
   }
 
-  async fetchAuthSession(): Promise<AuthSession> {
+  /** With `forceRefresh`, the tokens are renewed even when they have not expired here. */
+  async fetchAuthSession(options: { forceRefresh?: boolean } = {}): Promise<AuthSession> {
     const client = await this._client();
-    return printedAndPassedOn(() => client.fetchAuthSession());
+    return printedAndPassedOn(() => client.fetchAuthSession(options));
   }
 
   async resetPassword(username: string): Promise<void> {

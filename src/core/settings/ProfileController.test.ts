@@ -208,11 +208,6 @@ describe('refreshAccessToken', () => {
       'SessionExpiredException when getting user token!',
       () => pool.clock.advance(31 * 24 * HOUR),
     ],
-    [
-      'the pool cannot be reached',
-      'NetworkException when getting user token!',
-      () => pool.clock.advance(HOUR),
-    ],
   ])('logs out with a logged error when %s', async (label, line, pass) => {
     let offline = false;
     const { controller, errors } = await setUp({
@@ -225,6 +220,65 @@ describe('refreshAccessToken', () => {
     await controller.refreshAccessToken();
     expect(errors).toEqual([line]);
     expect(controller.getProfile().isLoggedIn).toBe(false);
+  });
+});
+
+describe('renewing a sign-in', () => {
+  it('gives new tokens only, also when forced: the sign-in steps do not run again', async () => {
+    const { controller, effects, states } = await setUp();
+    await account(controller, 'stint');
+    await controller.loginAction('stint', 'first password');
+    await settle();
+    effects.length = 0;
+    states.length = 0;
+    const first = controller.getProfile().profile!.idToken;
+
+    await controller.refreshAccessToken({ force: true });
+    const forced = controller.getProfile().profile!.idToken;
+    expect(forced).not.toBe(first);
+    pool.clock.advance(HOUR);
+    await controller.refreshAccessToken();
+    expect(pool.controls.verifyIdToken(controller.getProfile().profile!.idToken).ok).toBe(true);
+    await settle();
+    expect(effects).toEqual([]);
+    expect(states.map((s) => [s.isLoggedIn, s.profile?.username, s.renewalPending])).toEqual([
+      [true, 'stint', false],
+      [true, 'stint', false],
+    ]);
+  });
+
+  it('keeps the sign-in while the pool cannot be reached, and renews it once it can', async () => {
+    let offline = false;
+    const tokenStore = memoryTokenStore();
+    const fetchOrFail: typeof fetch = (input, init) =>
+      offline ? Promise.reject(new TypeError('offline')) : fetch(input, init);
+    const before = await setUp({ tokenStore, fetch: fetchOrFail });
+    await account(before.controller, 'knot');
+    await before.controller.loginAction('knot', 'first password');
+
+    // The next start, an hour on, without a network.
+    pool.clock.advance(HOUR);
+    offline = true;
+    const { controller, errors, effects } = await setUp({ tokenStore, fetch: fetchOrFail });
+    await controller.refreshAccessToken();
+    expect(controller.getProfile()).toMatchObject({
+      isLoggedIn: true,
+      renewalPending: true,
+      profile: { username: 'knot', idToken: '' },
+    });
+    expect(errors).toEqual(['NetworkException when getting user token!']);
+    expect(effects).toContain('upload everything');
+    expect(tokenStore.load()).toBeDefined();
+
+    // Still offline: tried again, and still kept.
+    await controller.renewIfPending();
+    expect(controller.getProfile().renewalPending).toBe(true);
+
+    offline = false;
+    await controller.renewIfPending();
+    const { profile, renewalPending } = controller.getProfile();
+    expect(renewalPending).toBe(false);
+    expect(pool.controls.verifyIdToken(profile!.idToken).ok).toBe(true);
   });
 });
 

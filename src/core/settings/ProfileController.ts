@@ -58,6 +58,11 @@ const processDependencies: ProfileControllerDependencies = {
   logError: (text) => logger().error(text),
 };
 
+/** A renewal that failed for want of a network: the sign-in itself still holds. */
+function isOffline(error: unknown): boolean {
+  return isAuthError(error) && error.kind === 'network';
+}
+
 const SIGNED_OUT_KINDS: Partial<Record<AuthErrorKind, string>> = {
   signedOut: 'SignedOutException',
   sessionExpired: 'SessionExpiredException',
@@ -118,20 +123,33 @@ export class ProfileController {
   }
 
   /**
-   * Renews the stored sign-in. It resolves once the renewed state is published, so a cloud call
-   * that asked for it and tries again uses the new token.
+   * Renews the stored sign-in. A user who is signed in already gets new tokens and nothing else:
+   * saving the user, reloading the settings and the uploads belong to a sign-in, not to a renewal.
+   * With `force`, tokens that have not expired here are renewed all the same (a service refused
+   * them). A renewal that fails for want of a network keeps the sign-in ("signed in, offline").
+   * It resolves once the renewed state is published, so a cloud call that asked for it and tries
+   * again uses the new token.
    */
-  async refreshAccessToken(): Promise<void> {
-    const session = await this._deps.accountService().fetchAuthSession();
-    if (session.isSignedIn) {
-      print('Access token successfully refreshed');
-      await this._userIsLoggedInNow(session);
-    } else {
+  async refreshAccessToken({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const session = await this._deps.accountService().fetchAuthSession({ forceRefresh: force });
+    if (!session.isSignedIn) {
       print('Not possible to refresh token, logging user out');
       this._startLogout();
+      return;
     }
+    const current = this.getProfile().profile;
+    if (current !== undefined) {
+      await this._renewTokens(session, current);
+      return;
+    }
+    print('Access token successfully refreshed');
+    await this._userIsLoggedInNow(session);
   }
 
+  /** Signed in, offline: tries the renewal again (the network is back, or a cloud call needs it). */
+  async renewIfPending(): Promise<void> {
+    if (this.getProfile().renewalPending) await this.refreshAccessToken();
+  }
   /** Publishes the logged-out state at once; the sign-out itself goes on in the background. */
   logoutAction(): Promise<void> {
     this._inBackground('Signing out failed', () => this._deps.accountService().signOutUser());
@@ -171,13 +189,21 @@ export class ProfileController {
       throw error;
     }
     const tokens = session.userPoolTokens;
-    if (!tokens.ok) {
+    let state: ProfileState;
+    if (tokens.ok) {
+      state = ProfileState.loggedIn(new Profile(user.username, tokens.tokens.idToken, user.userId));
+    } else if (isOffline(tokens.error)) {
+      // The stored sign-in stays: it is renewed when the network returns, and cloud saves wait for it.
+      this._deps.logError('NetworkException when getting user token!');
+      print('Signed in, offline: the sign-in is renewed when the network returns');
+      state = ProfileState.awaitingRenewal(new Profile(user.username, '', user.userId));
+    } else {
       if (this._loggedOutBy(tokens.error)) return false;
       throw tokens.error;
     }
-    const profile = new Profile(user.username, tokens.tokens.idToken, user.userId);
+    const profile = state.profile!;
     // Listeners see the new user before anything else of the login happens.
-    this._stream.add(ProfileState.loggedIn(profile));
+    this._stream.add(state);
     const persistence = this._deps.persistence();
     await persistence.saveLoggedInUser(profile);
     const engine = this._deps.engine();
@@ -187,6 +213,33 @@ export class ProfileController {
     engine.updateSettingsStream(settings);
     this._inBackground('Uploading after the login failed', () => persistence.uploadEverything());
     return true;
+  }
+
+  /** New tokens for the user signed in; a session of another user is a sign-in of its own. */
+  private async _renewTokens(session: AuthSession, current: Profile): Promise<void> {
+    const tokens = session.userPoolTokens;
+    if (!tokens.ok) {
+      if (isOffline(tokens.error)) {
+        print('Signed in, offline: the sign-in is renewed when the network returns');
+        if (!this.getProfile().renewalPending) this._stream.add(ProfileState.awaitingRenewal(current));
+        return;
+      }
+      if (this._loggedOutBy(tokens.error)) return;
+      throw tokens.error;
+    }
+    let user: AuthUser;
+    try {
+      user = await this._deps.accountService().getCurrentUser();
+    } catch (error) {
+      if (this._loggedOutBy(error)) return;
+      throw error;
+    }
+    print('Access token successfully refreshed');
+    if (user.userId !== current.userId) {
+      await this._userIsLoggedInNow(session);
+      return;
+    }
+    this._stream.add(ProfileState.loggedIn(new Profile(user.username, tokens.tokens.idToken, user.userId)));
   }
 
   /** For the failures that mean nobody can be signed in now: logs, logs out and answers true. */

@@ -8,11 +8,21 @@ export class ProfileState {
     readonly isLoggedIn: boolean,
     /** Present exactly when `isLoggedIn` is true. */
     readonly profile: Profile | undefined,
+    /**
+     * Signed in, offline: the stored sign-in is kept but its tokens could not be renewed for want
+     * of a network, so the profile holds no usable token until a renewal succeeds.
+     */
+    readonly renewalPending = false,
   ) {
     Object.freeze(this);
   }
 
   static loggedIn(profile: Profile): ProfileState {
     return new ProfileState(true, profile);
+  }
+
+  /** Signed in, offline: the user is known, the token is to be renewed when the network returns. */
+  static awaitingRenewal(profile: Profile): ProfileState {
+    return new ProfileState(true, profile, true);
   }
 }

@@ -1,4 +1,5 @@
 import { enumeration } from './enumeration.ts';
+import { ORRIN_DISCIPLINE_DESCRIPTIONS } from './orrinDisciplineDescriptions.ts';
 
 const members = [
   'Camouflage',
@@ -30,5 +31,9 @@ const names: Partial<Record<OrrinDiscipline, string>> = {
 export const OrrinDisciplineExtensions = {
   getName(discipline: OrrinDiscipline): string {
     return names[discipline] ?? discipline;
+  },
+  /** What the discipline does, as the choosers show it; none for the one gained only in play. */
+  getDescription(discipline: OrrinDiscipline): string {
+    return ORRIN_DISCIPLINE_DESCRIPTIONS[discipline];
   },
 } as const;

@@ -2,6 +2,9 @@ import { Scene } from '../../core/mechanics/game/Scene.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { FakeCharacter, registerFakeRealms } from '../../core/tech/adventure/fakeRealms.ts';
 import { QuestId } from '../../core/tech/adventure/QuestId.ts';
+import { keepSaves } from '../../core/keepSaves.ts';
+import { ProfileController } from '../../core/settings/ProfileController.ts';
+import { startAccountService } from '../../core/settings/startAccountService.ts';
 import { PersistenceController } from '../../core/tech/persistence/PersistenceController.ts';
 import { loadEnv } from '../../platform/env.ts';
 import { settle } from '../settle.ts';
@@ -20,6 +23,9 @@ export interface SavesBench {
   move(sceneId: string): Promise<unknown>;
   /** The scene a resume of the quest would give, from the cloud and the device as the app reads them. */
   resumeScene(): Promise<unknown>;
+  /** The account service as start-up runs it (the stored sign-in is renewed), and the save guards. */
+  startAccounts(): Promise<void>;
+  profile(): { isLoggedIn: boolean; renewalPending: boolean; username: string | undefined };
 }
 
 let ready: Promise<void> | undefined;
@@ -60,6 +66,20 @@ function bench(): SavesBench {
           if (done === true) return engine.getCurrentGameState()?.currentScene?.id ?? null;
         }
       }),
+    startAccounts: async () => {
+      const env = await loadEnv();
+      await prepare();
+      ProfileController.connect({
+        persistence: () => new PersistenceController(),
+        engine: () => DungeonMaster.instance,
+      });
+      startAccountService(env);
+      keepSaves();
+    },
+    profile: () => {
+      const { isLoggedIn, renewalPending, profile } = ProfileController.instance.getProfile();
+      return { isLoggedIn, renewalPending, username: profile?.username };
+    },
     resumeScene: () =>
       settle(async () => {
         await prepare();

@@ -57,7 +57,7 @@ function takeLock(): Promise<() => void> {
  * file is locked exclusively and keeps a write-ahead log: a commit appends to the log instead of
  * writing a journal file and the pages twice. Exclusive locking also means the log needs no shared
  * memory, which this pool does not have. Synchronous FULL syncs the log at every commit, so a move
- * that committed survives a kill. The first write transaction happens here, so a pool without room
+ * that committed survives a kill. The file is first written here, so a pool without room
  * for the log fails now, where it can be repaired, and not at the first save.
  */
 function openFile(pool: SAHPoolUtil, path: string): Database {

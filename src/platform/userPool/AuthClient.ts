@@ -36,8 +36,11 @@ export interface AuthClient {
   /** Forgets the sign-in on this device, then asks the pool to revoke its refresh token. */
   signOut(): Promise<void>;
   getCurrentUser(): Promise<AuthUser>;
-  /** The stored session, renewed by the refresh token when its tokens have expired. */
-  fetchAuthSession(): Promise<AuthSession>;
+  /**
+   * The stored session, renewed by the refresh token when its tokens have expired, or always with
+   * `forceRefresh` (for tokens a service refused although they have not expired here).
+   */
+  fetchAuthSession(options?: { forceRefresh?: boolean }): Promise<AuthSession>;
   resetPassword(username: string): Promise<void>;
   confirmResetPassword(username: string, newPassword: string, code: string): Promise<void>;
 }

@@ -247,7 +247,7 @@ export class UserPoolClient implements AuthClient {
     return { userId, username };
   }
 
-  async fetchAuthSession(): Promise<AuthSession> {
+  async fetchAuthSession({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<AuthSession> {
     this._requireConfig();
     const stored = this._requireStore().load();
     if (!stored) {
@@ -256,7 +256,7 @@ export class UserPoolClient implements AuthClient {
         userPoolTokens: { ok: false, error: new AuthError('signedOut', 'No user is signed in.') },
       };
     }
-    if (!this._isExpired(stored))
+    if (!forceRefresh && !this._isExpired(stored))
       return { isSignedIn: true, userPoolTokens: { ok: true, tokens: tokensOf(stored) } };
     try {
       this._renewing ??= this._renew(stored).finally(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { detach } from '../../core/tech/sound/detach.ts';
+import { EmberlanceMenuBar } from '../../emberlance/commonWidgets/EmberlanceMenuBar.tsx';
 import { RingmarkBackdrop } from '../commonWidgets/RingmarkBackdrop.tsx';
 import { RingmarkFrame } from '../commonWidgets/RingmarkFrame.tsx';
 import { RingmarkNumpad } from '../commonWidgets/RingmarkNumpad.tsx';
@@ -46,6 +47,7 @@ export function RingmarkCombatScreen() {
       )}
       <RingmarkNumpad onOption={(digit) => state.buttonPressed(digit)} />
       <RingmarkFrame />
+      <EmberlanceMenuBar />
     </div>
   );
 }

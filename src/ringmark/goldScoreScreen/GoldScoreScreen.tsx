@@ -25,7 +25,13 @@ export function GoldScoreScreen() {
     return () => state.dispose();
   }, [state]);
   const margin = screen.width * (screen.height > 2 * screen.width ? 0.1 : 0.2);
-  const text = { color: 'white', margin: 0, textAlign: 'center' } as const;
+  // A shadow keeps the white score readable on the light parts of the picture.
+  const text = {
+    color: 'white',
+    margin: 0,
+    textAlign: 'center',
+    textShadow: '0 1px 4px rgba(0, 0, 0, 0.9)',
+  } as const;
   return (
     <div
       className="lw-ringmark-gold-score"

@@ -6,7 +6,7 @@ import { PersistenceController } from '../../core/tech/persistence/PersistenceCo
 import { backgroundSavesSettled } from '../../core/tech/persistence/saveInBackground.ts';
 
 export interface DeleteAllDataServices {
-  engine: Pick<DungeonMaster, 'clearQuestData'>;
+  engine: Pick<DungeonMaster, 'clearQuestProgress'>;
   savesSettled: () => Promise<void>;
   nukeDatabase: () => Promise<void>;
   deleteQuestFiles: (quest: QuestId) => Promise<void>;
@@ -27,7 +27,7 @@ function processServices(): DeleteAllDataServices {
  * The copies kept by the cloud services stay.
  */
 export async function deleteAllData(services: DeleteAllDataServices = processServices()): Promise<void> {
-  services.engine.clearQuestData();
+  services.engine.clearQuestProgress();
   await services.savesSettled();
   await services.nukeDatabase();
   await services.deleteQuestFiles(QuestId.ringmark);

@@ -3,6 +3,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
 import { LoadingWidget } from '../commonWidgets/LoadingWidget.tsx';
 import { RingmarkFrame } from '../commonWidgets/RingmarkFrame.tsx';
+import { RingmarkMenu } from '../commonWidgets/RingmarkMenu.tsx';
 import { RingmarkMainscreenBackground } from '../commonWidgets/RingmarkMainscreenBackground.tsx';
 import { RingmarkNumpad } from '../commonWidgets/RingmarkNumpad.tsx';
 import { useRingmarkPage } from '../ringmarkPage.tsx';
@@ -30,6 +31,7 @@ export function StatusReportScreen() {
       <RingmarkMainscreenBackground showLogo />
       <RingmarkNumpad onOption={(digit) => state.optionButtonPressed(digit)} />
       <RingmarkFrame />
+      <RingmarkMenu />
       <LoadingWidget />
     </div>
   );

@@ -1,9 +1,12 @@
 import type { BaseDice } from '../../core/mechanics/dice/BaseDice.ts';
 import { JsonRecordReader } from '../../core/mechanics/game/JsonRecordReader.ts';
 import type { CombatEnemy } from '../../core/mechanics/game/realmRecords.ts';
+import { isSafeFileName } from '../../platform/fileName.ts';
 import { SpecialRule } from '../mechanics/enemies/SpecialRule.ts';
 import { Armour } from './Armour.ts';
 import { Weapon } from './Weapon.ts';
+
+const PICTURES = 'assets/images/enemies/';
 
 export interface EnemyArgs {
   name: string;
@@ -54,6 +57,14 @@ export class Enemy implements CombatEnemy {
 
   static create(args: EnemyArgs): Enemy {
     return new Enemy(args);
+  }
+
+  /**
+   * The picture's path. The name may come from a stored scene or combat, so it becomes a path only
+   * when it passes the file-name check; none otherwise.
+   */
+  get picturePath(): string | undefined {
+    return isSafeFileName(this.image) ? `${PICTURES}${this.image}` : undefined;
   }
 
   get armourValue(): number {

@@ -48,11 +48,9 @@ export function EnemyScreen({ enemy }: { enemy: Enemy }) {
           }}
         >
           <button type="button" aria-label={enemy.name} style={{ border: 0, background: 'none', padding: 5 }}>
-            <img
-              src={`assets/images/enemies/${enemy.image}`}
-              alt=""
-              style={{ width: 150, height: 150, objectFit: 'contain' }}
-            />
+            {enemy.picturePath !== undefined && (
+              <img src={enemy.picturePath} alt="" style={{ width: 150, height: 150, objectFit: 'contain' }} />
+            )}
           </button>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -18,6 +18,7 @@ const text = { ...CustomTextTheme.normalText, margin: 0, textAlign: 'center' } a
 /** One enemy's card: its picture (a tombstone once it is down), name, figures and Attack button. */
 export function EnemyWidget({ enemy, combatState, isOnlyEnemy, view }: EnemyWidgetProps) {
   const down = enemy.currentHealthPoints < 1;
+  const picture = down ? 'assets/images/enemies/tombstone2.png' : enemy.picturePath;
   const size = isOnlyEnemy ? 150 : 70;
   const status = combatState.currentStatus;
   return (
@@ -40,11 +41,9 @@ export function EnemyWidget({ enemy, combatState, isOnlyEnemy, view }: EnemyWidg
           flex: 'none',
         }}
       >
-        <img
-          src={`assets/images/enemies/${down ? 'tombstone2.png' : enemy.image}`}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-        />
+        {picture !== undefined && (
+          <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        )}
       </button>
       <p style={{ ...text, ...CustomTextTheme.boldText }}>{enemy.name}</p>
       {down ? (

@@ -96,6 +96,16 @@ describe('enemies and the guard room', () => {
     expect(back[0]).toBeInstanceOf(Enemy);
   });
 
+  it.each([
+    ['skeleton1.png', 'assets/images/enemies/skeleton1.png'],
+    ['../../../icons/icon-192.png', undefined],
+    ['https:evil.example', undefined],
+    ['', undefined],
+  ])('makes the stored picture name %j the path %j', (image, path) => {
+    const stored = JSON.parse(new GuardRoom().batGroup[0]!.toJson()) as Record<string, unknown>;
+    expect(Enemy.fromJson(JSON.stringify({ ...stored, image })).picturePath).toBe(path);
+  });
+
   it("writes an enemy's 12 keys in order", () => {
     expect(Object.keys(JSON.parse(new GuardRoom().batGroup[0]!.toJson()) as object)).toEqual([
       'name',

@@ -244,13 +244,13 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
   }
 
   /**
-   * Forgets the quest in play (character, game state and every combat) once the stored data has
-   * been deleted, so no screen offers to resume what is gone and no save brings it back.
+   * Forgets the quest in play after the saved data was deleted: the character, the game state and
+   * every combat are cleared, and a move still under way no longer publishes or saves.
    */
-  clearQuestData(): void {
+  clearQuestProgress(): void {
     this._moves++;
-    this.gameStateStream.add(undefined);
     this.characterStream.add(undefined);
+    this.gameStateStream.add(undefined);
     this.combatStateStream.add(undefined);
     this.emberlanceCombatStateStream.add(undefined);
     this._ringmarkCombatStateStream.add(undefined);

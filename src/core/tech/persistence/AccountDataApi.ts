@@ -20,17 +20,28 @@ export class AccountDataApi {
   }
 
   async uploadAccountData(accountData: AccountData): Promise<void> {
-    await callRecordService(this._context, () => {
-      const json = accountData.toJson();
+    await this.sendUpload(AccountDataApi.uploadBody(accountData));
+  }
+
+  /** What an upload of the account data sends. */
+  static uploadBody(accountData: AccountData): string {
+    return JSON.stringify({ accountData: accountData.toJson() });
+  }
+
+  /** Sends an upload made by `uploadBody`; true when the service took it (2xx). */
+  async sendUpload(body: string): Promise<boolean> {
+    const outcome = await callRecordService(this._context, () => {
+      const json = String((JSON.parse(body) as { accountData?: unknown }).accountData);
       return {
         name: '_uploadAccountData',
         startLines: ['Uploading account data to API', json],
         statusLine: 'Upload Account Data API Response status: ',
         method: 'POST',
         path: PATH,
-        body: JSON.stringify({ accountData: json }),
+        body,
       };
     });
+    return outcome.ok;
   }
 
   async downloadAccountData(): Promise<AccountData | undefined> {

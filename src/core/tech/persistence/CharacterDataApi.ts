@@ -22,14 +22,25 @@ export class CharacterDataApi {
   }
 
   async uploadCharacterData(character: CharacterInterface): Promise<void> {
-    await callRecordService(this._context, () => ({
+    await this.sendUpload(CharacterDataApi.uploadBody(character));
+  }
+
+  /** What an upload of the character sends. */
+  static uploadBody(character: CharacterInterface): string {
+    return JSON.stringify({ characterId: character.characterId, characterData: character.toJson() });
+  }
+
+  /** Sends an upload made by `uploadBody`; true when the service took it (2xx). */
+  async sendUpload(body: string): Promise<boolean> {
+    const outcome = await callRecordService(this._context, () => ({
       name: '_uploadCharacterData',
       startLines: ['Uploading character data to API'],
       statusLine: 'Upload Character API Response status: ',
       method: 'POST',
       path: PATH,
-      body: JSON.stringify({ characterId: character.characterId, characterData: character.toJson() }),
+      body,
     }));
+    return outcome.ok;
   }
 
   downloadCharacterData_Emberlance(characterId: string): Promise<CharacterInterface | undefined> {

@@ -25,6 +25,21 @@ const FILE_NAME = 'demo7.db';
 
 type UpsertOutcome = 'updated' | 'inserted' | 'notInserted';
 
+const PENDING_UPLOADS_TABLE =
+  'CREATE TABLE IF NOT EXISTS PendingUploads (record TEXT PRIMARY KEY, userId TEXT NOT NULL, kind TEXT NOT NULL, body TEXT NOT NULL, sequence INTEGER NOT NULL)';
+
+/** An upload that has still to reach the cloud: the latest of its record, as it is to be sent. */
+export interface PendingUpload {
+  /** The record it carries, under the user it belongs to. */
+  record: string;
+  userId: string;
+  kind: string;
+  /** The request body, made when the record was saved. */
+  body: string;
+  /** Grows with every upload of the device: a later one replaces an earlier one of its record. */
+  sequence: number;
+}
+
 /** One record's save: its row's upsert, and the value it writes, by which an unchanged one is skipped. */
 interface RecordSave {
   /** The table and the row's key, as one text. */
@@ -54,6 +69,9 @@ async function initDB(): Promise<Connection> {
   const db = await openDatabase(FILE_NAME);
   try {
     await applyMigrations(db);
+    // Beside the numbered schema, so the file keeps its version and an older release that opens
+    // it finds every table it knows as it left them.
+    await db.run(PENDING_UPLOADS_TABLE);
   } catch (error) {
     // The file stays at its previous version; the next use opens it again and retries.
     await db.close().catch(() => undefined);
@@ -434,6 +452,44 @@ export class DatabaseController {
         insert: ["INSERT INTO SavedUserState ('id', 'userData')values ('SINGLETON', ?);", [json]],
       },
     });
+  }
+
+  /** Remembers the upload as the one of its record that has still to go up. */
+  async savePendingUpload(upload: PendingUpload): Promise<void> {
+    const { record, userId, kind, body, sequence } = upload;
+    await writeOne({
+      row: `PendingUploads/${record}`,
+      value: `${sequence}`,
+      upsert: {
+        update: [
+          'UPDATE PendingUploads SET userId=?, kind=?, body=?, sequence=? WHERE record=?;',
+          [userId, kind, body, sequence, record],
+        ],
+        select: ['SELECT record FROM PendingUploads WHERE record = ?', [record]],
+        insert: [
+          'INSERT INTO PendingUploads (record, userId, kind, body, sequence) VALUES (?, ?, ?, ?, ?);',
+          [record, userId, kind, body, sequence],
+        ],
+      },
+    });
+  }
+
+  /** Forgets the upload once it went up, unless a later one of its record took its place. */
+  async deletePendingUpload(record: string, sequence: number): Promise<void> {
+    const { db, written } = await connection();
+    written.delete(`PendingUploads/${record}`);
+    await db.run('DELETE FROM PendingUploads WHERE record = ? AND sequence = ?', [record, sequence]);
+  }
+
+  async getPendingUploads(): Promise<PendingUpload[]> {
+    const rows = await select('SELECT * FROM PendingUploads ORDER BY sequence', []);
+    return rows.map((row) => ({
+      record: textOf(row, 'PendingUploads', 'record'),
+      userId: textOf(row, 'PendingUploads', 'userId'),
+      kind: textOf(row, 'PendingUploads', 'kind'),
+      body: textOf(row, 'PendingUploads', 'body'),
+      sequence: integerOf(row, 'PendingUploads', 'sequence'),
+    }));
   }
 
   /**

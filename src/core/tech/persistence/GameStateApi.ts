@@ -1,7 +1,14 @@
 import { GameState } from '../../mechanics/game/GameState.ts';
 import { LOCAL_PLAYER_ID } from '../../mechanics/game/localPlayerId.ts';
 import { QuestId } from '../adventure/QuestId.ts';
-import { callRecordService, cloudContext, type CloudClientOptions, type CloudContext } from './cloudCall.ts';
+import { logger } from '../Logger.ts';
+import {
+  callRecordService,
+  cloudContext,
+  errorText,
+  type CloudClientOptions,
+  type CloudContext,
+} from './cloudCall.ts';
 import { replyRecords } from './cloudReply.ts';
 
 export const GAME_STATE_API_KEY = 'GAME_STATE_API_BASE_URL';
@@ -18,25 +25,43 @@ export class GameStateApi {
   }
 
   async uploadGameState(state: GameState): Promise<void> {
-    await callRecordService(this._context, () => {
-      // One moment for the state's own stamp and the body's, fixed for every attempt of the call.
-      const at = this._context.now();
-      return {
-        name: '_uploadGameState',
-        startLines: ['Uploading game state to API'],
-        statusLine: 'Upload Game State API Response status: ',
-        method: 'POST',
-        path: PATH,
-        body: JSON.stringify({
-          characterId: this.characterId,
-          currentScene: state.currentScene?.id ?? null,
-          adventureId: QuestId.toShortString(state.adventureId),
-          gameState: state.toJson(() => at),
-          api: 'v2',
-          clientTimestamp: at.toISOString(),
-        }),
-      };
+    let body: string;
+    try {
+      body = this.uploadBody(state);
+    } catch (error) {
+      logger().error(errorText(error));
+      return;
+    }
+    await this.sendUpload(body);
+  }
+
+  /**
+   * What an upload of the state sends. One moment for the state's own stamp and the body's, fixed
+   * for every attempt and every later sending of it: a copy sent again keeps the time it was made.
+   */
+  uploadBody(state: GameState): string {
+    const at = this._context.now();
+    return JSON.stringify({
+      characterId: this.characterId,
+      currentScene: state.currentScene?.id ?? null,
+      adventureId: QuestId.toShortString(state.adventureId),
+      gameState: state.toJson(() => at),
+      api: 'v2',
+      clientTimestamp: at.toISOString(),
     });
+  }
+
+  /** Sends an upload made by `uploadBody`; true when the service took it (2xx). */
+  async sendUpload(body: string): Promise<boolean> {
+    const outcome = await callRecordService(this._context, () => ({
+      name: '_uploadGameState',
+      startLines: ['Uploading game state to API'],
+      statusLine: 'Upload Game State API Response status: ',
+      method: 'POST',
+      path: PATH,
+      body,
+    }));
+    return outcome.ok;
   }
 
   /** The quest's game state in the cloud, or none. */

@@ -19,6 +19,7 @@ import {
   resetRealmRegistry,
 } from '../adventure/realmRegistry.ts';
 import { FakeProfiles, startCloudRig, until, type CloudRig } from './cloudTestRig.ts';
+import { cloudOutbox, forgetCloudOutbox } from './CloudOutbox.ts';
 import { DatabaseController } from './DatabaseController.ts';
 import { memoryDatabaseFile } from './memoryDatabaseFile.ts';
 import { PersistenceController, type PersistenceEngine } from './PersistenceController.ts';
@@ -42,6 +43,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  await forgetCloudOutbox();
   await db.DANGER_nukeDatabase();
   printed.stop();
   while (undo.length) undo.pop()?.();
@@ -206,6 +208,88 @@ describe('resuming a game state', () => {
     expect(profiles.refreshes).toBe(3);
     expect(await facade(profiles).getSavedGameState('oskerran1')).toBeUndefined();
     expect(printed.lines.at(-1)).toBe('ERROR: No Game State found, neither when calling API or in local db');
+  });
+});
+
+describe('a device game state that cannot be read', () => {
+  it('gives the cloud copy when there is one, logged, and fails for the caller when there is none', async () => {
+    await (await db.database()).run("INSERT INTO GameState VALUES ('666', 'wyr_zym_full', ?)", ['{"broken"']);
+    inCloudAt('2024-05-01T10:00:00.000Z', state('zym-cloud'));
+    expect((await facade().getSavedGameState('wyr_zym_full'))?.currentScene?.id).toBe('zym-cloud');
+    expect(printed.lines).toContainEqual(
+      expect.stringMatching(/^ERROR: The game state of wyr_zym_full on the device cannot be read: /),
+    );
+    expect(printed.lines.at(-1)).toBe('Using game state data from API (wyr_zym_full)');
+
+    rig.reset();
+    await expect(facade().getSavedGameState('wyr_zym_full')).rejects.toThrow();
+  });
+});
+
+describe('uploads that failed', () => {
+  const FAILED_ONCE = { status: 503, json: { message: 'Service Unavailable' } };
+  const sentScenes = () => posts('game-state').map((r) => (r.body as { currentScene: string }).currentScene);
+
+  it('go up once the service answers again: with the next save, or when the network returns', async () => {
+    rig.records.controls.answer('game-state', FAILED_ONCE, 1);
+    await facade().saveGameState(state('zym-002'));
+    expect(sentScenes()).toEqual(['zym-002']);
+    expect(await cloudOutbox().pendingCount()).toBe(1);
+
+    await facade().sendPendingUploads();
+    await facade().sendPendingUploads();
+    expect(sentScenes()).toEqual(['zym-002', 'zym-002']);
+    expect(await cloudOutbox().pendingCount()).toBe(0);
+    expect(await db.getPendingUploads()).toEqual([]);
+  });
+
+  it('are kept on the device across a restart, and only the latest copy of a record goes up', async () => {
+    rig.records.controls.answer('game-state', FAILED_ONCE, 2);
+    await facade().saveGameState(state('zym-002'));
+    await facade().saveGameState(state('zym-003'));
+    expect(await db.getPendingUploads()).toMatchObject([{ record: `${USER}/gameState/wyr_zym_full` }]);
+
+    await forgetCloudOutbox();
+    await facade().sendPendingUploads();
+    expect(sentScenes()).toEqual(['zym-002', 'zym-003', 'zym-003']);
+    const held = rig.records.controls.received.length;
+    await facade().sendPendingUploads();
+    expect(rig.records.controls.received).toHaveLength(held);
+  });
+
+  it('never send an older copy after a newer one', async () => {
+    rig.records.controls.answer('game-state', FAILED_ONCE, 1);
+    await facade().saveGameState(state('zym-002'));
+    // The retry of the older copy and the newer save start together.
+    await Promise.all([facade().sendPendingUploads(), facade().saveGameState(state('zym-003'))]);
+    await facade().sendPendingUploads();
+    expect(sentScenes().at(-1)).toBe('zym-003');
+    expect(sentScenes().slice(1)).not.toContain('zym-002');
+  });
+
+  it("are kept for their own user: another user's sign-in does not send them", async () => {
+    rig.records.controls.answer('character-data', FAILED_ONCE, 1);
+    await facade().saveCharacter(hero(4));
+    const other = new FakeProfiles().signIn(rig.token('user-2'), 'user-2');
+    await facade(other).sendPendingUploads();
+    expect(posts('character-data')).toHaveLength(1);
+    await facade().sendPendingUploads();
+    expect(posts('character-data')).toHaveLength(2);
+  });
+
+  it('go with the database when all data is deleted, and are not sent again', async () => {
+    rig.records.controls.answer('game-state', FAILED_ONCE, 1);
+    await facade().saveGameState(state('zym-002'));
+    expect(await cloudOutbox().pendingCount()).toBe(1);
+    await facade().DANGER_nukeDatabase();
+    expect(await cloudOutbox().pendingCount()).toBe(0);
+    await facade().sendPendingUploads();
+    expect(sentScenes()).toEqual(['zym-002']);
+  });
+
+  it('signed out, are not kept: there is nobody to send them for', async () => {
+    await facade(new FakeProfiles()).saveCharacter(hero(4));
+    expect(await db.getPendingUploads()).toEqual([]);
   });
 });
 
@@ -378,14 +462,14 @@ describe('the engine side', () => {
     expect(printed.lines).not.toContain('Refreshing access token...');
   });
 
-  it('cannot multiply uploads and refreshes when the services keep refusing fresh tokens', async () => {
-    fakeEngine(hero(6), state('zym-005'));
-    let sessions = 0;
-    // Every refresh gives a token the services call expired, as a broken pool or service would.
+  it('asks for no more than three requests when a service refuses a valid token, and signs in no more', async () => {
+    fakeEngine();
+    const sessions: { forceRefresh?: boolean }[] = [];
+    // Every session has a fresh token, which the service calls expired all the same.
     const service = {
-      fetchAuthSession: async () => {
-        sessions++;
-        const idToken = rig.token(USER, true);
+      fetchAuthSession: async (options: { forceRefresh?: boolean } = {}) => {
+        sessions.push(options);
+        const idToken = rig.token(USER);
         return {
           isSignedIn: true,
           userPoolTokens: { ok: true, tokens: { idToken, accessToken: '', refreshToken: '' } },
@@ -393,24 +477,32 @@ describe('the engine side', () => {
       },
       getCurrentUser: async () => ({ userId: USER, username: 'hero' }),
     } as unknown as AccountService;
+    const signInSteps: string[] = [];
     const controller: ProfileController = new ProfileController({
       accountService: () => service,
-      persistence: () => new PersistenceController({ profiles: controller }),
+      persistence: () => ({
+        saveLoggedInUser: () => void signInSteps.push('save user'),
+        uploadEverything: () => void signInSteps.push('upload everything'),
+      }),
       engine: () => ({
-        settingsLoading: async () => undefined,
+        settingsLoading: async () => void signInSteps.push('settings loading'),
         getSettings: () => ({ isLoading: false }),
         updateSettingsStream: () => undefined,
       }),
       logError: () => undefined,
     });
     await controller.refreshAccessToken();
-    await new PersistenceController({ profiles: controller }).saveCharacter(hero(6));
+    expect(signInSteps).toEqual(['save user', 'settings loading', 'upload everything']);
+    rig.records.controls.answer('character-data', {
+      status: 401,
+      json: { message: 'The incoming token has expired' },
+    });
 
-    // The save's 3 attempts, and 2 uploads of 3 attempts after each of the 4 sign-ins.
-    await until(() => rig.records.controls.received.length === 27, '27 requests');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(rig.records.controls.received).toHaveLength(27);
-    expect(sessions).toBe(4);
+    await new PersistenceController({ profiles: controller }).saveCharacter(hero(6));
+    expect(posts('character-data').length).toBeLessThanOrEqual(3);
+    expect(posts('character-data')).toHaveLength(2);
+    expect(sessions).toEqual([{ forceRefresh: false }, { forceRefresh: true }]);
+    expect(signInSteps).toHaveLength(3);
   });
 
   it('publishes the stored settings without storing them again', async () => {

@@ -13,6 +13,7 @@ import { logger } from '../Logger.ts';
 import { AccountDataApi } from './AccountDataApi.ts';
 import { CharacterDataApi } from './CharacterDataApi.ts';
 import { currentProfile, errorText, type CloudClientOptions } from './cloudCall.ts';
+import { cloudOutbox, forgetCloudOutbox, type UploadKind } from './CloudOutbox.ts';
 import { DatabaseController } from './DatabaseController.ts';
 import { GameStateApi } from './GameStateApi.ts';
 import { saveInBackground } from './saveInBackground.ts';
@@ -98,7 +99,7 @@ export class PersistenceController {
 
   async saveCharacter(character: CharacterInterface): Promise<void> {
     await both(
-      () => new CharacterDataApi(this._cloud()).uploadCharacterData(character),
+      () => this._uploadCharacter(character, this._cloud()),
       () => this._db.saveCharacter(character),
     );
   }
@@ -107,7 +108,7 @@ export class PersistenceController {
     const scene = state.currentScene;
     if (scene === undefined || scene.id === LIMBO_SCENE) return;
     await both(
-      () => new GameStateApi(this._cloud()).uploadGameState(state),
+      () => this._uploadGameState(state, this._cloud()),
       () => this._db.saveGameState(state),
     );
   }
@@ -124,8 +125,16 @@ export class PersistenceController {
   }
 
   async saveAccountData(userId: string, accountData: AccountData): Promise<void> {
+    const options = this._cloud();
     await both(
-      () => new AccountDataApi(this._cloud()).uploadAccountData(accountData),
+      () =>
+        this._upload(
+          'accountData',
+          'accountData',
+          () => AccountDataApi.uploadBody(accountData),
+          () => new AccountDataApi(options).uploadAccountData(accountData),
+          options,
+        ),
       () => this._db.saveAccountData(userId, accountData),
     );
   }
@@ -156,8 +165,17 @@ export class PersistenceController {
     // A stored scene carries its realm's records, which only the realm's chunk can read.
     await loadRealm(QuestId.realmOf(quest));
     const cloud = await new GameStateApi(this._cloud()).downloadGameStateData(quest);
-    const device = await this._db.getGameState(quest);
     const short = QuestId.toShortString(quest);
+    let device: GameState | undefined;
+    try {
+      device = await this._db.getGameState(quest);
+    } catch (error) {
+      // A device row that cannot be read must not keep the player from a copy the cloud can serve.
+      if (cloud === undefined) throw error;
+      logger().error(`The game state of ${short} on the device cannot be read: ${errorText(error)}`);
+      print(`Using game state data from API (${short})`);
+      return cloud;
+    }
     if (cloud === undefined && device === undefined) {
       logger().error('No Game State found, neither when calling API or in local db');
       return undefined;
@@ -219,14 +237,19 @@ export class PersistenceController {
     const options: CloudClientOptions = { ...this._cloud(), refreshSignIn: false };
     const character = engine.getCharacterMaybe();
     if (character !== undefined) {
-      saveInBackground('Uploading the character', () =>
-        new CharacterDataApi(options).uploadCharacterData(character),
-      );
+      saveInBackground('Uploading the character', () => this._uploadCharacter(character, options));
     }
     const state = engine.getCurrentGameState();
     if (state !== undefined) {
-      saveInBackground('Uploading the game state', () => new GameStateApi(options).uploadGameState(state));
+      saveInBackground('Uploading the game state', () => this._uploadGameState(state, options));
     }
+    // What earlier runs or calls could not send goes up with them.
+    saveInBackground('Sending the uploads still to go', () => cloudOutbox().flush(options));
+  }
+
+  /** Sends what earlier saves could not send, for the signed-in user. */
+  sendPendingUploads(): Promise<void> {
+    return cloudOutbox().flush(this._cloud());
   }
 
   /** Starts the device save of the user (its stored form holds no token) and ends at once. */
@@ -264,8 +287,58 @@ export class PersistenceController {
     return this._db.getSceneIds_randomDungeon();
   }
 
-  DANGER_nukeDatabase(): Promise<void> {
-    return this._db.DANGER_nukeDatabase();
+  /**
+   * Deletes the device database once the uploads under way have ended; the uploads it still held
+   * go with it, so nothing deleted is sent up again later.
+   */
+  async DANGER_nukeDatabase(): Promise<void> {
+    await cloudOutbox().idle();
+    await this._db.DANGER_nukeDatabase();
+    await forgetCloudOutbox();
+  }
+
+  private _uploadCharacter(character: CharacterInterface, options: CloudClientOptions): Promise<void> {
+    return this._upload(
+      'character',
+      `character/${character.characterId}`,
+      () => CharacterDataApi.uploadBody(character),
+      () => new CharacterDataApi(options).uploadCharacterData(character),
+      options,
+    );
+  }
+
+  private _uploadGameState(state: GameState, options: CloudClientOptions): Promise<void> {
+    return this._upload(
+      'gameState',
+      `gameState/${QuestId.toShortString(state.adventureId)}`,
+      () => new GameStateApi(options).uploadBody(state),
+      () => new GameStateApi(options).uploadGameState(state),
+      options,
+    );
+  }
+
+  /**
+   * A signed-in user's upload goes through the outbox, which keeps it on the device until the
+   * service has taken it. Signed out, there is nobody to keep it for: it is tried as it stands.
+   */
+  private async _upload(
+    kind: UploadKind,
+    record: string,
+    body: () => string,
+    direct: () => Promise<void>,
+    options: CloudClientOptions,
+  ): Promise<void> {
+    const profile = currentProfile(options.profiles ?? this._profiles());
+    if (profile === undefined) return direct();
+    let made: string;
+    try {
+      made = body();
+    } catch (error) {
+      logger().error(errorText(error));
+      return;
+    }
+    const { userId } = profile;
+    await cloudOutbox().upload({ record: `${userId}/${record}`, userId, kind, body: made }, options);
   }
 
   private async _savedCharacter(realm: Realm, characterId: string): Promise<CharacterInterface> {

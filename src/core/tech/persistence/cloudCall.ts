@@ -1,6 +1,7 @@
 import { env } from '../../../platform/env.ts';
 import { httpClient, serviceUrl, type HttpClient, type HttpResponse } from '../../../platform/http.ts';
 import { print } from '../../../platform/print.ts';
+import { jwtClaims } from '../../../platform/userPool/jwtClaims.ts';
 import type { Profile } from '../../settings/Profile.ts';
 import { ProfileController } from '../../settings/ProfileController.ts';
 import type { ProfileState } from '../../settings/ProfileState.ts';
@@ -17,8 +18,13 @@ export const NO_TOKEN_MESSAGE = 'No valid token found for calling API';
 /** Where the clients read the sign-in and ask for its renewal. */
 export interface ProfileSource {
   getProfile(): ProfileState;
-  /** Resolves once the renewed sign-in is in place. */
-  refreshAccessToken(): Promise<void>;
+  /** Signed in, offline: tries the renewal of the kept sign-in again. */
+  renewIfPending?(): Promise<void>;
+  /**
+   * Resolves once the renewed sign-in is in place. With `force`, tokens are renewed even when
+   * they have not expired on this device.
+   */
+  refreshAccessToken(options?: { force?: boolean }): Promise<void>;
 }
 
 export interface CloudClientOptions {
@@ -66,6 +72,9 @@ const FAILED: CloudOutcome<never> = { ok: false };
 export class CloudAttemptError extends Error {
   override readonly name = 'CloudAttemptError';
 }
+
+/** A failed attempt after which another would fail the same way: the call ends with it. */
+export class CloudCallEnded extends CloudAttemptError {}
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -115,7 +124,7 @@ export async function withAttempts<T>(attempts: Attempts<T>): Promise<T> {
         return await attempts.attempt(address);
       } catch (error) {
         print(errorText(error));
-        if (retriesLeft === 0) {
+        if (retriesLeft === 0 || error instanceof CloudCallEnded) {
           print(`Final retry, abort request to ${attempts.name}.`);
           return attempts.fallback;
         }
@@ -158,21 +167,46 @@ export async function callRecordService<T>(
     logger().error(errorText(error));
     return FAILED;
   }
+  const progress: CallProgress = { forcedRenewal: false };
   return withAttempts<CloudOutcome<T>>({
     name: call.name,
     startLines: call.startLines,
     address: () => serviceUrl(context.host, call.path),
-    attempt: (address) => recordAttempt(context, call, address),
+    attempt: (address) => recordAttempt(context, call, address, progress),
     fallback: FAILED,
   });
+}
+
+/** What the attempts of one call have done so far. */
+interface CallProgress {
+  /** Tokens that this device holds valid were renewed by force once, after a service refused them. */
+  forcedRenewal: boolean;
+}
+
+/** Whether this device takes the token for one that has not expired yet. */
+function heldValid(token: string, now: Date): boolean {
+  const exp = jwtClaims(token)?.exp;
+  return typeof exp === 'number' && exp * 1000 > now.getTime();
+}
+
+/** A sign-in kept while offline is renewed first; without a network there is nothing to send. */
+async function signedInProfile(context: CloudContext): Promise<Profile | undefined> {
+  if (context.profiles.getProfile().renewalPending) {
+    if (context.refreshSignIn) await context.profiles.renewIfPending?.();
+    if (context.profiles.getProfile().renewalPending) {
+      throw new CloudCallEnded('The sign-in waits for the network to be renewed');
+    }
+  }
+  return currentProfile(context.profiles);
 }
 
 async function recordAttempt<T>(
   context: CloudContext,
   call: RecordCall<T>,
   address: string,
+  progress: CallProgress,
 ): Promise<CloudOutcome<T>> {
-  const profile = currentProfile(context.profiles);
+  const profile = await signedInProfile(context);
   if (profile === undefined) {
     if (context.refreshSignIn) await context.profiles.refreshAccessToken();
     throw new CloudAttemptError(NO_TOKEN_MESSAGE);
@@ -187,9 +221,14 @@ async function recordAttempt<T>(
   print(`${call.statusLine}${response.status}`);
   // A 401 must be read to tell an expired token: a body that is no JSON object fails the attempt.
   if (response.status === 401 && response.jsonObject().message === EXPIRED_TOKEN_MESSAGE) {
+    // A token this device holds valid is not renewed by an ordinary refresh: it is renewed once
+    // by force, and refused again, the call ends rather than asking the pool on every attempt.
+    const valid = heldValid(profile.idToken, context.now());
+    if (valid && progress.forcedRenewal) throw new CloudCallEnded('Access token has expired');
     if (context.refreshSignIn) {
       print('Refreshing access token...');
-      await context.profiles.refreshAccessToken();
+      await context.profiles.refreshAccessToken(valid ? { force: true } : undefined);
+      if (valid) progress.forcedRenewal = true;
     }
     throw new CloudAttemptError('Access token has expired');
   }

@@ -16,6 +16,8 @@ const FINISHED_SCHEMA = {
   GlobalGameData: ['playerId', 'globalGameData'],
   Items: ['itemId', 'itemData'],
   OfflineFiles: ['adventureId', 'currentVersion'],
+  // Made beside the numbered migrations at every opening: the version stays 15.
+  PendingUploads: ['record', 'userId', 'kind', 'body', 'sequence'],
   RandomDungeonScenes: ['sceneId', 'sceneData'],
   SavedUserState: ['id', 'userData'],
   Scenes: ['sceneId', 'sceneData'],

@@ -1,7 +1,9 @@
+import { isSafeFileName } from '../../../platform/fileName.ts';
 import { print } from '../../../platform/print.ts';
 import type { GameState } from '../../../core/mechanics/game/GameState.ts';
 import { DungeonMaster } from '../../../core/tech/adventure/DungeonMaster.ts';
 import type { ViewContext } from '../../../core/tech/adventure/realmRegistry.ts';
+import { logger } from '../../../core/tech/Logger.ts';
 import { detach } from '../../../core/tech/sound/detach.ts';
 import { SoundController } from '../../../core/tech/sound/SoundController.ts';
 import { Status } from '../../combat/Status.ts';
@@ -65,7 +67,8 @@ export class Usable {
   /**
    * Whether the thing may be used now. In a combat scene the potion and the fireball go by the
    * engine's live combat, whether or not the caller hands one over: only in the player's own turn,
-   * never while the enemies act, a reaction is pending or the player lies knocked down.
+   * never while the enemies act, a reaction is pending or the player lies knocked down. A combat the
+   * caller kept from an earlier render counts only when the engine has none.
    */
   checkEnablementCriterion(
     character: ThornhelmCharacter,
@@ -75,7 +78,7 @@ export class Usable {
     const scene = gameState.currentScene;
     const inCombat = scene?.isCombat === true;
     const playersTurn = () => {
-      const live = combatState ?? liveCombat();
+      const live = liveCombat() ?? combatState;
       return (
         live !== undefined &&
         live.currentStatus === Status.playerTurn &&
@@ -133,6 +136,11 @@ export class Usable {
           print(
             `No locked door to use key on in this room!!! (Current screen: ${scene.id}, additional data: ${scene.additionalData})`,
           );
+          return;
+        }
+        // A stored scene's data names the door's scene only as a plain id.
+        if (!isSafeFileName(target)) {
+          logger().error(`The locked door leads to no valid scene id: ${JSON.stringify(target)}`);
           return;
         }
         print(`Moving to ${target}`);

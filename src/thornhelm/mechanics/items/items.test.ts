@@ -89,6 +89,14 @@ describe('the potion and the fireball in combat', () => {
     },
   );
 
+  it('goes by the live combat, not by an older one the caller still holds', async () => {
+    const { state, combat: older } = await fight(Status.playerTurn);
+    await fight(Status.enemyAttack);
+    rig.character.currentHP = 10;
+    expect(new HealthPotion().checkEnablementCriterion(rig.character, state, older)).toBe(false);
+    expect(new FireballScroll().checkEnablementCriterion(rig.character, state, older)).toBe(false);
+  });
+
   it('offers neither while the player lies knocked down, and no fireball outside combat', async () => {
     const { state } = await fight(Status.playerTurn, (c) => (c.playerKnockedDown = true));
     rig.character.currentHP = 10;
@@ -168,6 +176,7 @@ describe('the key', () => {
   it.each([
     ['LOCKED_DOOR:Intro_2;x;', true, 'Moving to Intro_2;x'],
     ['locked_door:Intro_2;', false, 'Moving to Intro_2'],
+    ['LOCKED_DOOR:../Intro_2;', true, 'ERROR: The locked door leads to no valid scene id: "../Intro_2"'],
     [
       'LOCKED_DOOR',
       true,

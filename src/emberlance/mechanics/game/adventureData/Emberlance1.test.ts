@@ -85,6 +85,25 @@ describe('the book adaptation', () => {
     expect(exits.filter((id) => !byId.has(id))).toEqual(['wyr1-195']);
   });
 
+  it('reaches every scene but its first from wyr1-001, along options and fights', () => {
+    const seen = new Set(['wyr1-001']);
+    const queue = ['wyr1-001'];
+    while (queue.length > 0) {
+      const s = scene(queue.pop()!);
+      const data = s.emberlanceCombatData as EmberlanceCombatData | undefined;
+      const next = [
+        ...s.options.map((o) => o.targetScreen),
+        data?.victoryScene ?? '',
+        data?.flightScene ?? '',
+      ];
+      for (const id of next.filter((each) => byId.has(each) && !seen.has(each))) {
+        seen.add(id);
+        queue.push(id);
+      }
+    }
+    expect(ids.filter((id) => !seen.has(id))).toEqual(['emberlance_intro']);
+  });
+
   it('passes titles, texts and pictures in the numbers given', () => {
     expect(scenes.filter((s) => s.title !== '')).toHaveLength(20);
     expect(COMBATS.map((id) => scene(id).title)).toEqual(Array(4).fill('Combat!!!'));

@@ -3,6 +3,7 @@ import type { Scene } from '../../../../core/mechanics/game/Scene.ts';
 import { QuestId } from '../../../../core/tech/adventure/QuestId.ts';
 import { resetRealmRegistry } from '../../../../core/tech/adventure/realmRegistry.ts';
 import type { RingmarkCombatData } from '../../../combat/RingmarkCombatData.ts';
+import { RingmarkEnemies, type RingmarkRosterMember } from '../../../combat/RingmarkEnemies.ts';
 import { registerRingmark } from '../../../registration.ts';
 import { RingmarkAdventure } from './RingmarkAdventure.ts';
 
@@ -391,5 +392,299 @@ describe('the realm-C scene table', () => {
     mine.enemies[0]!.currentEndurance = 1;
     expect(theirs.enemies[0]).not.toBe(mine.enemies[0]);
     expect(theirs.enemies[0]!.currentEndurance).toBe(6);
+  });
+});
+
+// The book's routing rules, effect keywords and fights, as it lists them.
+const BOOK_RULES: Record<string, string[]> = {
+  'ringmark-1230': ['IF BEEN HERE BEFORE, GO TO ringmark-1290'],
+  'ringmark-1360': ['IF BEEN HERE BEFORE, GO TO ringmark-1290'],
+  'ringmark-3050-routing': ['IF CHARACTER HAS anyGoldPieces, GO TO ringmark-3050', 'GO TO ringmark-3070'],
+  'ringmark-3160': ['IF BEEN HERE BEFORE, GO TO ringmark-3320'],
+  'ringmark-3190-routing': [
+    'IF BEEN TO ringmark-3200, GO TO ringmark-3320',
+    'IF BEEN TO ringmark-1130, GO TO ringmark-3200',
+    'GO TO ringmark-3180',
+  ],
+  'ringmark-3255': ['IF BEEN TO ringmark-3270, GO TO ringmark-3320'],
+  'ringmark-3280': ['IF BEEN HERE BEFORE, GO TO ringmark-3320'],
+  'ringmark-3300': ['IF BEEN HERE BEFORE, GO TO ringmark-3320'],
+  'ringmark-3340-routing': [
+    'IF LAST WAS ringmark-3330, GO TO ringmark-3330',
+    'IF LAST WAS ringmark-3520, GO TO ringmark-3520',
+  ],
+  'ringmark-3350': ['IF BEEN HERE BEFORE, GO TO ringmark-3360'],
+  'ringmark-3360-routing': ['IF BEEN TO ringmark-3420, GO TO ringmark-3400', 'GO TO ringmark-3370'],
+  'ringmark-3500': ['IF BEEN HERE BEFORE, GO TO ringmark-3510'],
+  'ringmark-3560': [
+    'IF BEEN TO ringmark-3590, GO TO ringmark-3630',
+    'IF BEEN TO ringmark-3620, GO TO ringmark-3650',
+  ],
+  'ringmark-3590-routing': ['IF CHARACTER HAS legOfMutton, GO TO ringmark-3590', 'GO TO ringmark-3610'],
+  'ringmark-3660-routing': [
+    'IF LAST WAS ringmark-3520, GO TO ringmark-3520',
+    'IF LAST WAS ringmark-3330, GO TO ringmark-3330',
+    'IF LAST WAS ringmark-3950, GO TO ringmark-3950',
+    'IF LAST WAS ringmark-4150, GO TO ringmark-3950',
+  ],
+  'ringmark-3670-routing': [
+    'IF BEEN TO ringmark-3890, GO TO ringmark-3940',
+    'IF BEEN TO ringmark-3900, GO TO ringmark-3940',
+    'GO TO ringmark-3680',
+  ],
+  'ringmark-3700': ['IF BEEN HERE BEFORE, GO TO ringmark-3720'],
+  'ringmark-3720': ['GO TO ringmark-3730'],
+  'ringmark-3730-routing': ['IF CHARACTER HAS serpentPendant, GO TO ringmark-3740', 'GO TO ringmark-3750'],
+  'ringmark-3950-routing': [
+    'IF LAST WAS ringmark-3660, GO TO ringmark-3660',
+    'IF LAST WAS ringmark-3690, GO TO ringmark-3660',
+    'IF LAST WAS ringmark-5940, GO TO ringmark-5940',
+    'IF LAST WAS ringmark-3520, GO TO ringmark-3520',
+  ],
+  'ringmark-3960': ['IF BEEN HERE BEFORE, GO TO ringmark-4000'],
+  'ringmark-4170-routing': [
+    'IF BEEN TO ringmark-4990, GO TO ringmark-4180',
+    'IF BEEN TO ringmark-0450, GO TO ringmark-4190',
+    'IF BEEN TO ringmark-3910, GO TO ringmark-4190',
+    'IF BEEN TO ringmark-1300, GO TO ringmark-4200',
+    'IF BEEN TO ringmark-1320, GO TO ringmark-4200',
+    'GO TO ringmark-4180',
+  ],
+  'ringmark-4310': ['IF BEEN TO ringmark-4330, GO TO ringmark-4320'],
+  'ringmark-4330': ['IF BEEN HERE BEFORE, GO TO ringmark-4340'],
+  'ringmark-4370': ['IF BEEN TO ringmark-4400, GO TO ringmark-4390'],
+  'ringmark-4430': ['IF BEEN TO ringmark-4590, GO TO ringmark-4450'],
+  'ringmark-4460': ['IF BEEN HERE BEFORE, GO TO ringmark-4590'],
+  'ringmark-4545': ['IF BEEN TO ringmark-0800, GO TO ringmark-4550', 'GO TO ringmark-4580'],
+  'ringmark-4770': ['IF CHARACTER HAS rainbowMarble, GO TO ringmark-4780'],
+  'ringmark-4780': ['IF BEEN HERE BEFORE, GO TO ringmark-4790'],
+  'ringmark-4840': ['IF BEEN TO ringmark-4990, GO TO ringmark-5020'],
+  'ringmark-4900': ['IF BEEN HERE BEFORE, GO TO ringmark-4950'],
+  'ringmark-4940-routing': ['IF CHARACTER HAS keys, GO TO ringmark-4960', 'GO TO ringmark-4870'],
+  'ringmark-4950-routing': ['IF CHARACTER HAS keys, GO TO ringmark-4960', 'GO TO ringmark-5010'],
+  'ringmark-5020': ['IF LAST WAS ringmark-4830, GO TO ringmark-5940', 'GO TO ringmark-4830'],
+  'ringmark-5030-routing': [
+    'IF CHARACTER HAS ringOfVessin, GO TO ringmark-5030',
+    'IF LAST WAS ringmark-4830, GO TO ringmark-5080',
+    'GO TO ringmark-4830',
+  ],
+  'ringmark-5060': ['IF BEEN HERE BEFORE, GO TO ringmark-5070'],
+  'ringmark-5110': ['IF BEEN HERE BEFORE, GO TO ringmark-5120'],
+  'ringmark-5130': ['RANDOM: ringmark-5140, ringmark-5150, ringmark-5160'],
+  'ringmark-5170': [
+    'IF BEEN TO ringmark-5370, GO TO ringmark-5190',
+    'IF BEEN TO ringmark-5260, GO TO ringmark-5200',
+  ],
+  'ringmark-5170-routing': [
+    'IF LAST WAS ringmark-5090, GO TO ringmark-5180',
+    'IF LAST WAS ringmark-6720, GO TO ringmark-5210',
+  ],
+  'ringmark-5340': ['IF CHARACTER HAS silverCross, GO TO ringmark-5350'],
+  'ringmark-5460': ['IF BEEN TO ringmark-5570, GO TO ringmark-5470'],
+  'ringmark-5550': ['IF BEEN TO ringmark-5570, GO TO ringmark-5580', 'GO TO ringmark-5570'],
+  'ringmark-5590-routing': [
+    'IF LAST WAS ringmark-5520, GO TO ringmark-5420-return-to-5450',
+    'IF LAST WAS ringmark-5450, GO TO ringmark-5420-return-to-5450',
+    'IF LAST WAS ringmark-5750, GO TO ringmark-5750',
+    'IF LAST WAS ringmark-6100, GO TO ringmark-6100',
+    'IF LAST WAS ringmark-6180, GO TO ringmark-6100',
+  ],
+  'ringmark-5600': ['IF BEEN TO ringmark-5640, GO TO ringmark-5610'],
+  'ringmark-5610': ['IF BEEN TO ringmark-5720, GO TO ringmark-5620'],
+  'ringmark-5755-routing': [
+    'IF LAST WAS ringmark-5700, GO TO ringmark-5590',
+    'IF LAST WAS ringmark-5590, GO TO ringmark-5590',
+    'IF LAST WAS ringmark-6710, GO TO ringmark-6710',
+  ],
+  'ringmark-6070': ['IF CHARACTER HAS anyGoldPieces, GO TO ringmark-6075'],
+  'ringmark-6100-routing': [
+    'IF LAST WAS ringmark-5590, GO TO ringmark-5590',
+    'IF LAST WAS ringmark-5680, GO TO ringmark-5590',
+    'IF LAST WAS ringmark-5590, GO TO ringmark-5950',
+    'IF LAST WAS ringmark-5990, GO TO ringmark-5950',
+    'IF LAST WAS ringmark-5410, GO TO ringmark-5410',
+  ],
+  'ringmark-6110-routing': [
+    'IF BEEN TO BOTH ringmark-6320 AND ringmark-6330, GO TO ringmark-6150',
+    'IF BEEN TO ringmark-6230, GO TO ringmark-6130',
+    'IF BEEN TO ringmark-6330, GO TO ringmark-6140',
+    'GO TO ringmark-6120',
+  ],
+  'ringmark-6220': [
+    'IF BEEN TO BOTH ringmark-6320 AND ringmark-6330, GO TO ringmark-6240',
+    'IF BEEN TO ringmark-6320, GO TO ringmark-6230',
+    'IF BEEN TO ringmark-6330, GO TO ringmark-6230',
+  ],
+  'ringmark-6270': ['IF BEEN TO BOTH ringmark-6320 AND ringmark-6330, GO TO ringmark-6290'],
+  'ringmark-6280': [
+    'IF BEEN TO ringmark-6320, GO TO ringmark-6330',
+    'IF BEEN TO ringmark-6330, GO TO ringmark-6320',
+  ],
+  'ringmark-6300': ['IF BEEN HERE BEFORE, GO TO ringmark-6310'],
+  'ringmark-6410': ['IF BEEN THREE TIMES TO ringmark-6630, GO TO ringmark-6420'],
+  'ringmark-6520': ['IF BEEN HERE BEFORE, GO TO ringmark-6530'],
+  'ringmark-6540': [
+    'RANDOM: ringmark-6550-routing, ringmark-6560-routing, ringmark-6570, ringmark-6580, ringmark-6590, ringmark-6600-routing, ringmark-6610, ringmark-6620',
+  ],
+  'ringmark-6550-routing': [
+    'IF BEEN HERE BEFORE, GO TO ringmark-6540',
+    'IF BEEN TO ringmark-3500, GO TO ringmark-6550-a',
+    'GO TO ringmark-6550-b',
+  ],
+  'ringmark-6560-routing': [
+    'IF BEEN HERE BEFORE, GO TO ringmark-6540',
+    'IF BEEN TO ringmark-4600, GO TO ringmark-6560-a',
+    'GO TO ringmark-6560-b',
+  ],
+  'ringmark-6570': ['IF BEEN HERE BEFORE, GO TO ringmark-6540'],
+  'ringmark-6580': ['IF BEEN HERE BEFORE, GO TO ringmark-6540'],
+  'ringmark-6590': ['IF BEEN HERE BEFORE, GO TO ringmark-6540'],
+  'ringmark-6600-routing': [
+    'IF BEEN HERE BEFORE, GO TO ringmark-6540',
+    'IF BEEN TO ringmark-5740, GO TO ringmark-6600-a',
+    'GO TO ringmark-6600-b',
+  ],
+  'ringmark-6610': ['IF BEEN HERE BEFORE, GO TO ringmark-6540'],
+  'ringmark-6620': [
+    'IF BEEN HERE BEFORE, GO TO ringmark-6540',
+    'IF BEEN TO ringmark-3620, GO TO ringmark-6540',
+  ],
+  'ringmark-6630': ['IF BEEN TWO TIMES TO ringmark-6630, GO TO ringmark-6640'],
+  'ringmark-6680': ['IF DEAD, GO TO ringmark-6690'],
+  'ringmark-6780': ['IF CHARACTER HAS copperRing, GO TO ringmark-6800'],
+};
+const BOOK_FIGHTS: Record<string, [string, number, string]> = {
+  'ringmark-0250-combat': ['dog', 0, 'ringmark-0260'],
+  'ringmark-0530-combat': ['headlessHorseman', 0, 'ringmark-0540'],
+  'ringmark-0620-combat': ['krallox', 0, 'ringmark-0630'],
+  'ringmark-0630-combat': ['vampiress', 0, 'ringmark-0640'],
+  'ringmark-0740-combat': ['oldMan', 0, 'ringmark-0750'],
+  'ringmark-0830-combat': ['gorbuth', 0, 'ringmark-0840'],
+  'ringmark-1100-combat': ['stubb', 0, 'ringmark-1110'],
+  'ringmark-1110-combat': ['stubb', 0, 'ringmark-1120'],
+  'ringmark-1150-combat': ['dogNoDeathBlow', 0, 'ringmark-1160'],
+  'ringmark-1160-combat': ['dog', 0, 'ringmark-1170'],
+  'ringmark-1440-combat': ['swordGuardian', 0, 'ringmark-1450'],
+  'ringmark-1460-combat': ['guard', 0, 'ringmark-1450'],
+  'ringmark-1500-combat': ['nakedGuard', 0, 'ringmark-1510'],
+  'ringmark-1540-combat': ['guard', 0, 'ringmark-1550'],
+  'ringmark-1560-combat': ['guard', 0, 'ringmark-1570'],
+  'ringmark-1570-combat': ['guard', 0, 'ringmark-1580'],
+  'ringmark-1680-combat': ['stubb', 0, 'ringmark-1690'],
+  'ringmark-1690-combat': ['stubb', 0, 'ringmark-1700'],
+  'ringmark-3160-combat': ['guard', 0, 'ringmark-3170'],
+  'ringmark-3280-combat': ['zombie', 0, 'ringmark-3290'],
+  'ringmark-3300-combat': ['zombieDwarf', 0, 'ringmark-3310'],
+  'ringmark-3440-combat': ['chainedCorpse', 0, 'ringmark-3450'],
+  'ringmark-3480-combat': ['chainedCorpse', 0, 'ringmark-3490'],
+  'ringmark-3580-combat': ['fleshEater', 0, 'ringmark-3620'],
+  'ringmark-3830-combat': ['Darkbone Skeleton', 1, 'ringmark-3840'],
+  'ringmark-3840-combat': ['Darkbone Skeleton', 2, 'ringmark-3850'],
+  'ringmark-3850-combat': ['Darkbone Skeleton', 3, 'ringmark-3860'],
+  'ringmark-3860-combat': ['Darkbone Skeleton', 4, 'ringmark-3870'],
+  'ringmark-3870-combat': ['Darkbone Skeleton', 5, 'ringmark-3880'],
+  'ringmark-3880-combat': ['Darkbone Skeleton', 6, 'ringmark-3900'],
+  'ringmark-4325-combat': ['decayer', 0, 'ringmark-4330'],
+  'ringmark-4540-combat': ['wexleyOBrann', 0, 'ringmark-4545'],
+  'ringmark-4590-combat': ['One-Eye', 1, 'ringmark-4595'],
+  'ringmark-4595-combat': ['One-Eye', 2, 'ringmark-4600'],
+  'ringmark-5260-combat': ['zombie2', 0, 'ringmark-5270'],
+  'ringmark-5270-combat': ['zombie2', 0, 'ringmark-5280'],
+  'ringmark-5310-combat': ['brimstoneDemonNoDeathBlow', 0, 'ringmark-5370'],
+  'ringmark-5330-combat': ['brimstoneDemon', 0, 'ringmark-5370'],
+  'ringmark-5340-combat': ['brimstoneDemonNoDeathBlow', 0, 'ringmark-5370'],
+  'ringmark-5540-combat': ['decayer', 0, 'ringmark-5550'],
+  'ringmark-5640-combat': ['gorbuth', 0, 'ringmark-5650'],
+  'ringmark-6250-combat': ['ghoul', 0, 'ringmark-6270'],
+  'ringmark-6780-combat': ['stonefingerBeast', 0, 'ringmark-6790'],
+};
+const BOOK_EFFECTS: Record<string, string> = {
+  'ringmark-3910': 'CURSE_OF_DRUSK',
+  'ringmark-4570': 'GAIN_10_GOLD_PIECES',
+  'ringmark-4330': 'GAIN_12_GOLD_PIECES',
+  'ringmark-5570': 'GAIN_12_GOLD_PIECES',
+  'ringmark-3620': 'GAIN_16_GOLD_PIECES',
+  'ringmark-3890': 'GAIN_18_GOLD_PIECES',
+  'ringmark-3930': 'GAIN_18_GOLD_PIECES',
+  'ringmark-5060': 'GAIN_22_GOLD_PIECES',
+  'ringmark-5740': 'GAIN_3_GOLD_AND_KEYS',
+  'ringmark-1510': 'GAIN_3_GOLD_PIECES',
+  'ringmark-1190': 'GAIN_4_GOLD_PIECES',
+  'ringmark-1590': 'GAIN_5_GOLD_PIECES',
+  'ringmark-3500': 'GAIN_5_GOLD_PIECES',
+  'ringmark-6300': 'GAIN_8_GOLD_PIECES',
+  'ringmark-5140': 'GAIN_BOUNTIFRUIT',
+  'ringmark-5160': 'GAIN_COLD_STEW',
+  'ringmark-5370': 'GAIN_COPPER_RING_GOBLETS_AND_5_GOLD',
+  'ringmark-1400': 'GAIN_ENCHANTED_SWORD',
+  'ringmark-5110': 'GAIN_FOOD_PROVISIONS',
+  'ringmark-3270': 'GAIN_GOLD_BRACELET',
+  'ringmark-6330': 'GAIN_GOLD_CROSS',
+  'ringmark-0480': 'GAIN_GREENBARK_FRUIT',
+  'ringmark-4600': 'GAIN_HALF_LOAF_OF_BREAD_PLUS_3_GOLD',
+  'ringmark-0350': 'GAIN_RAINBOW_MARBLE',
+  'ringmark-3240': 'GAIN_RING_OF_VESSIN',
+  'ringmark-0640': 'GAIN_SERPENT_PENDANT',
+  'ringmark-6320': 'GAIN_SILVER_CROSS',
+  'ringmark-5150': 'GAIN_WHEAT_CAKE',
+  'ringmark-1350': 'GREEN_LIQUID',
+  'ringmark-5000': 'HEALER',
+  'ringmark-0450': 'ILVANES_CURSE',
+  'ringmark-6670-routing': 'JESTER_GAME_YOU_LOSE',
+  'ringmark-6630': 'JESTER_GAME_YOU_WIN',
+  'ringmark-6640': 'JESTER_GAME_YOU_WIN',
+  'ringmark-3610': 'LOSE_2_STAMINA',
+  'ringmark-5760': 'LOSE_3_STAMINA',
+  'ringmark-4070': 'LOSE_4_STAMINA',
+  'ringmark-0720': 'LOSE_ALL_ITEMS',
+  'ringmark-6000': 'LOSE_ALL_ITEMS_AND_60_PERCENT_OF_GOLD',
+  'ringmark-1450-routing-keep-old-sword': 'LOSE_ENCHANTED_SWORD',
+  'ringmark-3590': 'LOSE_LEG_OF_MUTTON',
+  'ringmark-4780': 'LOSE_RAINBOW_MARBLE',
+  'ringmark-1320': 'RED_LIQUID',
+  'ringmark-0750': 'REGAIN_ITEMS_PLUS_3_GOLD',
+  'ringmark-4240': 'SET_GOLD_TO_EXACTLY_7',
+  'ringmark-0790': 'UNLOCK_TREASURE_PRESENT_SOUND',
+  'ringmark-1300': 'YELLOW_LIQUID',
+};
+
+describe('the table against the book', () => {
+  it('holds the 122 routing rules word for word, in order, on the 69 scenes that have them', () => {
+    expect(
+      Object.fromEntries(table.filter((s) => s.routingLogic.length > 0).map((s) => [s.id, s.routingLogic])),
+    ).toEqual(BOOK_RULES);
+    expect(Object.keys(BOOK_RULES)).toEqual(ids((s) => s.routingLogic.length > 0));
+  });
+
+  it('holds the 47 effect keywords where the book puts them', () => {
+    expect(
+      Object.fromEntries(table.filter((s) => s.effect !== undefined).map((s) => [s.id, s.effect])),
+    ).toEqual(BOOK_EFFECTS);
+  });
+
+  it('fights each of the 43 fights with the roster enemy the book names, leading to its victory scene', () => {
+    const roster = new RingmarkEnemies();
+    const fights = Object.fromEntries(
+      table
+        .filter((s) => s.isCombat)
+        .map((s) => {
+          const data = combatOf(s)!;
+          return [s.id, [data.enemies, data.victoryScene]];
+        }),
+    );
+    const expected = Object.fromEntries(
+      Object.entries(BOOK_FIGHTS).map(([id, [enemy, seed, victory]]) => [
+        id,
+        [
+          enemy === 'Darkbone Skeleton'
+            ? roster.getDarboneSkeleton(seed)
+            : enemy === 'One-Eye'
+              ? roster.getOneEye(seed)
+              : roster[enemy as RingmarkRosterMember],
+          victory,
+        ],
+      ]),
+    );
+    expect(fights).toEqual(expected);
   });
 });

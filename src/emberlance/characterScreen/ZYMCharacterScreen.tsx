@@ -1,0 +1,44 @@
+import { useStream } from '../../platform/useStream.ts';
+import { EmberlanceBackButton } from '../../core/commonWidgets/EmberlanceBackButton.tsx';
+import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
+import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
+import { useScreenSize } from '../../core/useScreenSize.ts';
+import { EmberlanceBackground } from '../commonWidgets/EmberlanceBackground.tsx';
+import { EmberlanceFrame } from '../commonWidgets/EmberlanceFrame.tsx';
+import { BACKSTORY } from '../creationScreen/creationTexts.ts';
+import { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
+import { CharacterSheet, StoryText } from './CharacterSheet.tsx';
+
+/** The sheet during play: whatever hero the engine holds, drawn again each time one is published. */
+export function ZYMCharacterScreen() {
+  const screen = useScreenSize();
+  const hero = useStream(DungeonMaster.instance.characterStream);
+  const side = ScreenHelpers.marginSides(screen) / 2;
+  return (
+    <main
+      className="lw-zym-character-screen"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <EmberlanceBackground />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'scroll',
+          boxSizing: 'border-box',
+          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen)}px`,
+        }}
+      >
+        {hero instanceof EmberlanceCharacter ? (
+          <CharacterSheet
+            hero={hero}
+            combatSkill={hero.combatSkill}
+            story={<StoryText paragraphs={BACKSTORY} />}
+          />
+        ) : null}
+      </div>
+      <EmberlanceFrame />
+      <EmberlanceBackButton />
+    </main>
+  );
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import type { MessageTargetKey } from '../../core/gameScreen/GameLogicMixin.ts';
+import type { GameState } from '../../core/mechanics/game/GameState.ts';
+import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
+import { useScreenSize } from '../../core/useScreenSize.ts';
+import { EmberlanceAudioControls } from './EmberlanceAudioControls.tsx';
+import { EmberlanceCharacterControls } from './EmberlanceCharacterControls.tsx';
+
+/**
+ * A screen-high layer that holds its rows at the bottom, above the frame's lower band; only the
+ * rows take taps.
+ */
+export function BottomControlsBox({ children }: { children: ReactNode }) {
+  const screen = useScreenSize();
+  return (
+    <div
+      className="lw-emberlance-bottom-controls"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: screen.height,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        padding: `0 ${ScreenHelpers.marginSides(screen)}px ${ScreenHelpers.bottomBarHeight(screen) + 8}px`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ width: '100%', pointerEvents: 'auto' }}>{children}</div>
+    </div>
+  );
+}
+
+interface EmberlanceControlsProps {
+  characterSheetKey?: MessageTargetKey;
+  gameState: GameState | undefined;
+  /** The narration's progress, from 0 to 1. */
+  sliderValue: number;
+}
+
+/** The bottom of realm A's game screen: the narration row over the character row. */
+export function EmberlanceControls({ characterSheetKey, gameState, sliderValue }: EmberlanceControlsProps) {
+  return (
+    <BottomControlsBox>
+      <EmberlanceAudioControls gameState={gameState} sliderValue={sliderValue} />
+      <EmberlanceCharacterControls characterSheetKey={characterSheetKey} />
+    </BottomControlsBox>
+  );
+}

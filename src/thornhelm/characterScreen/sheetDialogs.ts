@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+import { useNavigator } from '../../platform/navigator/index.ts';
+import { useStream } from '../../platform/useStream.ts';
+import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
+import { ThornhelmCharacter } from '../mechanics/game/ThornhelmCharacter.ts';
+import type { ThornhelmView } from '../mechanics/ThornhelmView.ts';
+import { navigatorView } from '../navigatorView.tsx';
+
+/** An explanation with the single action "Close"; a tap beside it closes it too. */
+export function showInfo(view: ThornhelmView, title: string, body: string, picture?: string): void {
+  view.showDialog({ title, body, picture, dismissible: true, actions: [{ label: 'Close' }] });
+}
+
+/** The current realm-B character, redrawn on every publication, and the view its dialogs go to. */
+export function useSheetCharacter(): { character: ThornhelmCharacter | undefined; view: ThornhelmView } {
+  const navigator = useNavigator();
+  const view = useMemo(() => navigatorView(navigator), [navigator]);
+  const published = useStream(DungeonMaster.instance.characterStream);
+  return { character: published instanceof ThornhelmCharacter ? published : undefined, view };
+}
