@@ -50,10 +50,10 @@ async function press(page: Page, digit: number, by: 'keyboard' | 'tap'): Promise
   else await page.locator('[data-route]').last().locator(`.lw-phone-button[data-key="${digit}"]`).click();
 }
 
-async function leaves(page: Page, from: string): Promise<void> {
+async function leaves(page: Page, from: string, timeout = 20_000): Promise<void> {
   await expect
     .poll(async () => (await game(page).count()) === 0 || (await sceneNow(page)) !== from, {
-      timeout: 20_000,
+      timeout,
     })
     .toBe(true);
 }
@@ -127,7 +127,14 @@ async function playTo(journey: Journey, target: string, stop?: (scene: string) =
     const digit = best.index === 9 ? 0 : best.index + 1;
     await press(page, digit, by);
     if (targets[best.index] === GOAL) return id;
-    await leaves(page, id);
+    try {
+      await leaves(page, id, 10_000);
+    } catch {
+      // A player whose key went unheard presses it again; the lines say why it was not taken.
+      console.log(`Pressed ${digit} on ${id} without moving on:\n${journey.printed.slice(-25).join('\n')}`);
+      await press(page, digit, by);
+      await leaves(page, id);
+    }
   }
   const entered = journey.printed.filter((line) => line.startsWith('*** You just entered '));
   throw new Error(`${target} not reached: ${entered.slice(-40).join(' ')}`);
