@@ -104,12 +104,12 @@ describe('the root view routes', () => {
     ['/character', 'Character'],
     ['/settings', 'Settings'],
   ])(
-    'shows %s as coming soon until its realm registers it, and its back button pops it',
+    'shows %s as not available until its realm registers it, and its back button pops it',
     async (name, title) => {
       const { navigator, top, run } = mount();
       await run(() => void navigator.push(name));
       expect(top().getByRole('heading', { name: title })).toBeTruthy();
-      expect(top().getByText('Coming soon')).toBeTruthy();
+      expect(top().getByText('This screen could not be opened.')).toBeTruthy();
       await run(() => fireEvent.click(top().getByRole('button', { name: 'Back' })));
       expect(names(navigator)).toEqual(['/home']);
     },
@@ -145,10 +145,10 @@ describe('openGame', () => {
     },
   );
 
-  it('draws a realm that has not landed yet as coming soon', async () => {
+  it('draws a realm that has not landed yet as not available', async () => {
     const { navigator, top, run } = mount();
     await run(() => openGame(navigator, QuestId.ringmark));
-    expect(top().getByText('Coming soon')).toBeTruthy();
+    expect(top().getByText('This screen could not be opened.')).toBeTruthy();
   });
 });
 

@@ -36,11 +36,16 @@ export function registerRealmScreens(screens: Partial<RealmScreens>): () => void
   };
 }
 
-function ComingSoonScreen({ title }: { title: string }) {
+export const MISSING_SCREEN_TEXT = 'This screen could not be opened.';
+
+/** What a route shows when its realm brought no screen for it: a clear word and the way back. */
+function MissingScreen({ title }: { title: string }) {
   return (
     <main style={{ position: 'relative', height: '100%', padding: '120px 24px 0', boxSizing: 'border-box' }}>
       <h1 style={{ ...CustomTextTheme.headlineMed, margin: 0, textAlign: 'center' }}>{title}</h1>
-      <p style={{ ...CustomTextTheme.normalText, textAlign: 'center' }}>Coming soon</p>
+      <p role="alert" style={{ ...CustomTextTheme.normalText, textAlign: 'center' }}>
+        {MISSING_SCREEN_TEXT}
+      </p>
       <CustomBackButton />
     </main>
   );
@@ -55,13 +60,13 @@ export const appRoutes: RouteTable = {
   [CHARACTER_ROUTE]: () => (
     <RealmGate
       realm="thornhelm"
-      build={() => realmScreens.characterScreen?.() ?? <ComingSoonScreen title="Character" />}
+      build={() => realmScreens.characterScreen?.() ?? <MissingScreen title="Character" />}
     />
   ),
   [SETTINGS_ROUTE]: () => (
     <RealmGate
       realm="thornhelm"
-      build={() => realmScreens.settingsScreen?.() ?? <ComingSoonScreen title="Settings" />}
+      build={() => realmScreens.settingsScreen?.() ?? <MissingScreen title="Settings" />}
     />
   ),
   [PROFILE_ROUTE]: () => <ProfileScreen />,
@@ -108,18 +113,18 @@ function mainScreenOf(quest: QuestId): { typography: TextSettings; build: () => 
     case QuestId.ringmark:
       return {
         typography: ringmarkTypography,
-        build: () => realmScreens.ringmarkMainScreen?.() ?? <ComingSoonScreen title="Ringmark" />,
+        build: () => realmScreens.ringmarkMainScreen?.() ?? <MissingScreen title="Ringmark" />,
       };
     case QuestId.wyr_zym:
     case QuestId.wyr_zym_full:
       return {
         typography: ashenSpireTypography,
-        build: () => realmScreens.ashenSpireMainScreen?.(quest) ?? <ComingSoonScreen title="Ashen Spire" />,
+        build: () => realmScreens.ashenSpireMainScreen?.(quest) ?? <MissingScreen title="Ashen Spire" />,
       };
     default:
       return {
         typography: thornhelmTypography,
-        build: () => realmScreens.thornhelmMainScreen?.() ?? <ComingSoonScreen title="Thornhelm" />,
+        build: () => realmScreens.thornhelmMainScreen?.() ?? <MissingScreen title="Thornhelm" />,
       };
   }
 }

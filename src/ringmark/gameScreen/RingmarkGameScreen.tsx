@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PositiveMessageAnimation } from '../../core/commonWidgets/PositiveMessageAnimation.tsx';
 import type { Scene } from '../../core/mechanics/game/Scene.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
@@ -48,6 +48,8 @@ export function RingmarkGameScreen({ scene }: { scene?: Scene }) {
     return new RingmarkGameScreenLogic(page, { context: page, sound: SoundController.instance() });
   });
 
+  useSyncExternalStore(logic.subscribe, logic.getVersion);
+
   useEffect(() => {
     logic.start();
     if (scene !== undefined && !sceneSet.current) {
@@ -60,6 +62,7 @@ export function RingmarkGameScreen({ scene }: { scene?: Scene }) {
   return (
     <main
       className="lw-ringmark-game"
+      data-scene={logic.gameState?.currentScene?.id ?? ''}
       style={{ position: 'relative', height: screen.height, overflow: 'hidden' }}
     >
       <RingmarkMainscreenBackground showLogo />
