@@ -72,7 +72,9 @@ async function take(page: Page, target: string): Promise<void> {
 /** The scene's picture stands large while its narration plays; a tap shows the scene. */
 async function leaveLargePicture(page: Page): Promise<void> {
   const large = page.locator('.lw-large-illustration-picture');
-  if (await large.isVisible()) await large.click();
+  if (!(await large.isVisible())) return;
+  // It also leaves by itself when the options unlock, which may come first.
+  await large.click({ timeout: 2_000 }).catch(() => expect(large).toHaveCount(0));
 }
 
 /** Takes one step of a way: an option, or a random table's roll. */
