@@ -120,8 +120,14 @@ async function playTo(journey: Journey, target: string, stop?: (scene: string) =
       continue;
     }
     const targets = scene.options.map((option) => option.targetScreen);
+    // A way already taken again and again is a loop of the routing rules: try another.
+    const visits = (way: string) =>
+      journey.printed.filter((line) => line === `*** You just entered ${way} ***`).length;
     const best = targets
-      .map((way, index) => ({ index, cost: way === target ? 0 : (distance.get(way) ?? Infinity) }))
+      .map((way, index) => ({
+        index,
+        cost: way === target ? 0 : (distance.get(way) ?? Infinity) + 100 * visits(way),
+      }))
       .sort((a, b) => a.cost - b.cost)[0];
     if (best === undefined || best.cost === Infinity) throw new Error(`No way to ${target} from ${id}`);
     const digit = best.index === 9 ? 0 : best.index + 1;
