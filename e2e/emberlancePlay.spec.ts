@@ -119,6 +119,8 @@ for (const hostDown of [false, true]) {
     });
 
     test('narrated scenes, a random table, a won combat, a loot take and a skill check', async ({ page }) => {
+      // Each narrated scene on the way is heard to its unlock point, so the road takes minutes.
+      test.setTimeout(240_000);
       const tag = hostDown ? 'down' : 'up';
       await start(page, 'zym-001-a', STRONG);
       await shot(page, `${tag}-01-large-picture`);
