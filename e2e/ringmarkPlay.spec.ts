@@ -126,13 +126,17 @@ async function playTo(journey: Journey, target: string, stop?: (scene: string) =
     // A way already taken again and again is a loop of the routing rules: try another.
     const visits = (way: string) =>
       journey.printed.filter((line) => line === `*** You just entered ${way} ***`).length;
-    const best = targets
+    const ranked = targets
       .map((way, index) => ({
         index,
         cost: way === target ? 0 : (distance.get(way) ?? Infinity) + 100 * visits(way),
       }))
-      .sort((a, b) => a.cost - b.cost)[0];
-    if (best === undefined || best.cost === Infinity) throw new Error(`No way to ${target} from ${id}`);
+      .sort((a, b) => a.cost - b.cost)
+      .filter((candidate) => candidate.cost !== Infinity);
+    // Back on a scene again and again, the placeholder table loops: take the next way each time.
+    const chosen = ranked[Math.floor(visits(id) / 2) % Math.max(1, ranked.length)];
+    const best = chosen;
+    if (best === undefined) throw new Error(`No way to ${target} from ${id}`);
     const digit = best.index === 9 ? 0 : best.index + 1;
     await press(page, digit, by);
     if (targets[best.index] === GOAL) return id;
