@@ -53,6 +53,6 @@ test('the rules are played over the realm background and the back button returns
   await expect.poll(() => routes(page), { timeout: 30_000 }).toEqual(['/home', '/ringmark-home']);
   await page.getByRole('button', { name: 'Ringmark Background' }).click();
   await expect(page.locator('.lw-ringmark-world')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('[data-route]').last().getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/ringmark-home']);
 });

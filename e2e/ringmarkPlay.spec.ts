@@ -99,6 +99,7 @@ interface Journey {
 async function playTo(journey: Journey, target: string, stop?: (scene: string) => boolean): Promise<string> {
   const { page, by } = journey;
   const distance = distancesTo(target);
+  let previous = '';
   for (let step = 0; step < 150; step++) {
     if ((await page.locator('.lw-ringmark-combat').count()) > 0) {
       const entered = journey.printed.filter((line) => line.startsWith('*** You just entered ')).at(-1)!;
@@ -119,20 +120,27 @@ async function playTo(journey: Journey, target: string, stop?: (scene: string) =
       await leaves(page, id);
       continue;
     }
-    const targets = scene.options.map((option) => option.targetScreen);
+    // A scene that takes over the options of the one before offers those.
+    const offered = scene.rememberPreviousOptions ? (TABLE.get(previous)?.options ?? []) : scene.options;
+    const targets = offered.map((option) => option.targetScreen);
     // A way already taken again and again is a loop of the routing rules: try another.
     const visits = (way: string) =>
       journey.printed.filter((line) => line === `*** You just entered ${way} ***`).length;
-    const best = targets
+    const ranked = targets
       .map((way, index) => ({
         index,
         cost: way === target ? 0 : (distance.get(way) ?? Infinity) + 100 * visits(way),
       }))
-      .sort((a, b) => a.cost - b.cost)[0];
-    if (best === undefined || best.cost === Infinity) throw new Error(`No way to ${target} from ${id}`);
+      .sort((a, b) => a.cost - b.cost)
+      .filter((candidate) => candidate.cost !== Infinity);
+    // Back on a scene again and again, the placeholder table loops: take the next way each time.
+    const chosen = ranked[Math.floor(visits(id) / 2) % Math.max(1, ranked.length)];
+    const best = chosen;
+    if (best === undefined) throw new Error(`No way to ${target} from ${id}`);
     const digit = best.index === 9 ? 0 : best.index + 1;
     await press(page, digit, by);
     if (targets[best.index] === GOAL) return id;
+    previous = id;
     try {
       await leaves(page, id, 10_000);
     } catch {

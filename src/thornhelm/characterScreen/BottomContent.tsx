@@ -7,6 +7,7 @@ import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
+import { HUD_CONTROLS_HEIGHT } from '../combat/combatHud.ts';
 import type { ThornhelmCombatState } from '../combat/ThornhelmCombatState.ts';
 import { ThornhelmCharacter } from '../mechanics/game/ThornhelmCharacter.ts';
 import type { UsableWithCount } from '../mechanics/items/Usable.ts';
@@ -183,7 +184,14 @@ export function BottomContent({ combatState, characterSheetKey: sheetKeyRef }: B
       }}
     >
       {showPresets ? <PresetsRow combatState={combatState} /> : <div style={{ height: ROW_HEIGHT }} />}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', height: 90 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          height: HUD_CONTROLS_HEIGHT,
+        }}
+      >
         <div style={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
           <IconButton
             picture="assets/images/icons/character_sheet.png"

@@ -9,6 +9,11 @@ import { BackgroundPage, EquipmentPage, SkillsPage, WeaponsPage } from './SheetP
 import { useSheetCharacter } from './sheetDialogs.ts';
 import { StatsPage } from './StatsPage.tsx';
 
+/** The navigation band: its height, what it leaves free below it, and its arrows' size. */
+const NAV_HEIGHT = 190;
+const NAV_FOOT = 60;
+const ARROW_SIZE = 75;
+
 /** The sheet opens on the background page. */
 export const START_PAGE = 2;
 export const PAGE_NAMES = ['Skills', 'Stats', 'Background', 'Weapons', 'Equipment'] as const;
@@ -28,7 +33,14 @@ function Arrow({
       type="button"
       aria-label={label}
       onClick={onPressed}
-      style={{ width: 75, height: 75, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+      style={{
+        width: ARROW_SIZE,
+        height: ARROW_SIZE,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+      }}
     >
       <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </button>
@@ -59,7 +71,16 @@ export function CharacterSubPage({ onLeft, onRight, name, children }: CharacterS
       }}
     >
       <ThornhelmBackground />
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          // The list ends where the arrows begin, so no row or badge is ever drawn under them.
+          bottom: NAV_FOOT + (NAV_HEIGHT + ARROW_SIZE) / 2,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+        }}
+      >
         <div style={{ height: 170 }} />
         {children}
         <div style={{ height: 150 }} />
@@ -69,8 +90,8 @@ export function CharacterSubPage({ onLeft, onRight, name, children }: CharacterS
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: 60,
-          height: 190,
+          bottom: NAV_FOOT,
+          height: NAV_HEIGHT,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
+import { TextHelpers } from '../../core/TextHelpers.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import type { Armour } from '../combat/Armour.ts';
@@ -123,6 +124,10 @@ function StatIcon({
       <span
         style={{
           ...CustomTextTheme.iconText,
+          // A button's own small type and the badge's light rim would swallow a bare white figure.
+          fontSize: TextHelpers.normalFontSize + 4,
+          fontWeight: 700,
+          textShadow: '0 0 3px #000, 0 1px 2px #000',
           position: 'absolute',
           inset: 0,
           display: 'flex',

@@ -12,7 +12,7 @@ import { useStream } from '../../platform/useStream.ts';
 import type { ThornhelmView } from '../mechanics/ThornhelmView.ts';
 import { navigatorView } from '../navigatorView.tsx';
 import { CombatContent } from './CombatContent.tsx';
-import { combatHud } from './combatHud.ts';
+import { combatHud, HUD_CONTROLS_HEIGHT } from './combatHud.ts';
 import { CombatScreenLogic } from './CombatScreenLogic.ts';
 import { ThornhelmCombatState } from './ThornhelmCombatState.ts';
 
@@ -52,6 +52,7 @@ export function CombatScreen({ combatData, view }: { combatData: CombatData; vie
     });
 
   const renderHud = combatHud();
+  const hudFoot = ScreenHelpers.isTablet(screen) ? 0 : 95;
   const live = combat instanceof ThornhelmCombatState ? combat : undefined;
   return (
     <main
@@ -63,6 +64,8 @@ export function CombatScreen({ combatData, view }: { combatData: CombatData; vie
         style={{
           position: 'absolute',
           inset: 0,
+          // The panel ends above the HUD row, so no card ever scrolls under it.
+          bottom: hudFoot + HUD_CONTROLS_HEIGHT,
           padding: `0 ${ScreenHelpers.marginSides(screen)}px`,
           display: 'flex',
           justifyContent: 'center',
@@ -89,7 +92,7 @@ export function CombatScreen({ combatData, view }: { combatData: CombatData; vie
             top: ScreenHelpers.topMarginUntilControls(screen),
             // The row stands at the foot of the page, clear of the menu bar on phones; the panel
             // beneath keeps its taps.
-            bottom: ScreenHelpers.isTablet(screen) ? 0 : 95,
+            bottom: hudFoot,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ThornhelmCombatState } from './ThornhelmCombatState.ts';
 
+/** The HUD's row of the sheet button, the hit points and the inventory, at the foot of its band. */
+export const HUD_CONTROLS_HEIGHT = 90;
+
 /** What the combat screen hands its HUD row. */
 export interface CombatHudProps {
   combatState: ThornhelmCombatState;

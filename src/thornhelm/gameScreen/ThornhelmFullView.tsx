@@ -11,6 +11,7 @@ import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { BottomContent } from '../characterScreen/BottomContent.tsx';
+import { HUD_CONTROLS_HEIGHT } from '../combat/combatHud.ts';
 import { ThornhelmCharacter } from '../mechanics/game/ThornhelmCharacter.ts';
 import { SkillCheckWidget } from './SkillCheckWidget.tsx';
 import type { ThornhelmScreenState } from './ThornhelmScreenState.ts';
@@ -85,27 +86,15 @@ export function ThornhelmFullView({ logic, gameState }: ThornhelmFullViewProps) 
     <div style={{ position: 'relative', height: '100%' }}>
       <div
         className="lw-scene-view"
-        style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          // The page ends above the HUD's controls, so none of it ever lies under them.
+          bottom: HUD_CONTROLS_HEIGHT,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+        }}
       >
-        {large && picture !== undefined && (
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-            <div style={{ height: ScreenHelpers.topMarginUntilControls(screen) }} />
-            <img
-              className="lw-scene-picture-large"
-              src={picture}
-              alt=""
-              onClick={() => logic.showLargeIllustration()}
-              style={{
-                display: 'block',
-                margin: '0 auto',
-                maxWidth: '100%',
-                height: Math.max(0, screen.height - (tablet ? 600 : 350)),
-                objectFit: 'contain',
-                cursor: 'pointer',
-              }}
-            />
-          </div>
-        )}
         <div
           style={{
             position: 'relative',
@@ -132,7 +121,33 @@ export function ThornhelmFullView({ logic, gameState }: ThornhelmFullViewProps) 
             {scene.title}
           </h1>
           {large ? (
-            <div style={{ height: screen.width * (tablet ? 1 / 3 : 1 / 2) }} />
+            // The picture fills the gap under the title: drawn any taller it would lie under the
+            // options, which on a phone stand over its middle.
+            <div
+              style={{
+                width: screen.width - 2 * ScreenHelpers.marginSides(screen),
+                height: screen.width * (tablet ? 1 / 3 : 1 / 2),
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              {picture !== undefined && (
+                <img
+                  className="lw-scene-picture-large"
+                  src={picture}
+                  alt=""
+                  onClick={() => logic.showLargeIllustration()}
+                  style={{
+                    display: 'block',
+                    maxWidth: '100%',
+                    height: '100%',
+                    objectFit: 'contain',
+                    cursor: 'pointer',
+                    pointerEvents: 'auto',
+                  }}
+                />
+              )}
+            </div>
           ) : (
             <div style={{ width: screen.width / 2, height: screen.width / 2, display: 'flex' }}>
               {picture !== undefined && (
@@ -191,7 +206,7 @@ export function ThornhelmFullView({ logic, gameState }: ThornhelmFullViewProps) 
               {logic.moveFailedMessage}
             </p>
           )}
-          <div style={{ height: ScreenHelpers.bottomContentHeight(screen) }} />
+          <div style={{ height: ScreenHelpers.bottomContentHeight(screen) - HUD_CONTROLS_HEIGHT }} />
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
