@@ -257,7 +257,8 @@ const realmA: ImageSpec[] = [
   ].map((name) => square(`emberlance/enemies/${name}.png`, 200, 'emberlance')),
   art('emberlance/mapOfAldervane.png', 400, 300, 'emberlance'),
   art('emberlance/character/character_portrait.png', 240, 320, 'emberlance'),
-  button('emberlance/character/name_sign.png', 400, 100, 'emberlance'),
+  // The sheet writes no name of its own: the sign carries the ready-made hero's, as lettered art.
+  spec('emberlance/character/name_sign.png', 400, 100, 'button', 'emberlance', { title: 'Aric Venholt' }),
   square('emberlance/character/combat_skill.png', 150, 'emberlance'),
   square('emberlance/character/endurance.png', 150, 'emberlance'),
   square('emberlance/character/willpower.png', 150, 'emberlance'),

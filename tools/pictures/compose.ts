@@ -348,6 +348,15 @@ function plate(spec: ImageSpec, p: Palette, radius: number): string {
   );
 }
 
+/** A plate that comes with its words, such as a name sign, letters them dark across its middle. */
+function plateLettering(spec: ImageSpec, p: Palette): string {
+  const title = spec.title ?? '';
+  if (title === '') return '';
+  const { width: w, height: h } = spec;
+  const size = fittedSize(title.toUpperCase(), h * 0.42, w * 0.82);
+  return `<text x="${r2(w / 2)}" y="${r2(h / 2 + size * 0.36)}" font-family="${p.font}" font-size="${r2(size)}" font-weight="bold" text-anchor="middle" fill="${p.deep}">${escapeText(title)}</text>`;
+}
+
 function panel(spec: ImageSpec, p: Palette): string {
   const { width: w, height: h } = spec;
   const small = Math.min(w, h);
@@ -552,7 +561,7 @@ export function composeSvg(spec: ImageSpec): string {
       case 'logo':
         return logo(spec, p);
       case 'button':
-        return plate(spec, p, Math.min(spec.width, spec.height) * 0.3);
+        return plate(spec, p, Math.min(spec.width, spec.height) * 0.3) + plateLettering(spec, p);
       case 'panel':
         return panel(spec, p);
       case 'die':

@@ -22,8 +22,21 @@ import {
 
 const CHARACTER = 'assets/images/emberlance/character/';
 
-/** Keeps the lettering readable where it crosses the darker parts of the statistics' pictures. */
+/** Room under the sheet's end, so its last lines scroll clear of the frame's bottom ornaments. */
+export const SHEET_END_ROOM = 48;
+
+/** Keeps hand-lettering readable where it crosses the darker parts of a picture. */
 export const PAPER_HALO = '0 0 3px #F3E3C3, 0 0 6px #F3E3C3';
+
+/**
+ * The statistics' pictures are dark where their values go, and ink at 54 % reads on none of them:
+ * each value sits on a small plate of paper pale enough to keep that ink at 4.5:1.
+ */
+const STAT_PLATE: CSSProperties = {
+  background: '#FFFDF7',
+  borderRadius: '0.2em',
+  padding: '0.12em 0.3em 0.04em',
+};
 
 /** The hand-lettering of the sheet, sized as a share of its panel's height. */
 function lettering(shareOfPanel: number): CSSProperties {
@@ -85,7 +98,7 @@ function Stat({ picture, label, value }: { picture: string; label: string; value
         alt={label}
         style={{ width: '100%', height: '100%', objectFit: 'contain' }}
       />
-      <span style={{ ...aligned(0, 0.9), ...lettering(20), textShadow: PAPER_HALO }}>{value}</span>
+      <span style={{ ...aligned(0, 0.9), ...lettering(20), ...STAT_PLATE }}>{value}</span>
     </div>
   );
 }

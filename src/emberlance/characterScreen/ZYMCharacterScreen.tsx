@@ -7,7 +7,7 @@ import { EmberlanceBackground } from '../commonWidgets/EmberlanceBackground.tsx'
 import { EmberlanceFrame } from '../commonWidgets/EmberlanceFrame.tsx';
 import { BACKSTORY } from '../creationScreen/creationTexts.ts';
 import { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
-import { CharacterSheet, StoryText } from './CharacterSheet.tsx';
+import { CharacterSheet, SHEET_END_ROOM, StoryText } from './CharacterSheet.tsx';
 
 /** The sheet during play: whatever hero the engine holds, drawn again each time one is published. */
 export function ZYMCharacterScreen() {
@@ -26,7 +26,7 @@ export function ZYMCharacterScreen() {
           inset: 0,
           overflowY: 'scroll',
           boxSizing: 'border-box',
-          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen)}px`,
+          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen) + SHEET_END_ROOM}px`,
         }}
       >
         {hero instanceof EmberlanceCharacter ? (

@@ -6,7 +6,7 @@ import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { logger } from '../../core/tech/Logger.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
-import { CharacterSheet, StoryText } from '../characterScreen/CharacterSheet.tsx';
+import { CharacterSheet, SHEET_END_ROOM, StoryText } from '../characterScreen/CharacterSheet.tsx';
 import { EmberlanceBackground } from '../commonWidgets/EmberlanceBackground.tsx';
 import { EmberlanceFrame } from '../commonWidgets/EmberlanceFrame.tsx';
 import { EmberlanceGameButton } from '../commonWidgets/EmberlanceGameButton.tsx';
@@ -61,7 +61,7 @@ export function ZYMCharacterSheetScreen({
           inset: 0,
           overflowY: 'scroll',
           boxSizing: 'border-box',
-          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen)}px`,
+          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen) + SHEET_END_ROOM}px`,
           ...fade(sheetShown),
         }}
       >

@@ -20,6 +20,9 @@ import { EmberlanceSettingsLogic, type SettingsSwitch } from './EmberlanceSettin
 
 const centred = { margin: 0, textAlign: 'center' } as const;
 
+/** The secondary grey fades into the paper; this one keeps 4.5:1 on its darkest parts. */
+const EXPLANATION_GREY = '#444444';
+
 function OptionBox({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
   return (
     <button
@@ -58,7 +61,7 @@ function SettingRow({
         <span style={CustomTextTheme.normalText}>{label}</span>
         <OptionBox on={settings[which]} label={label} onTap={() => logic.flip(settings, which)} />
       </div>
-      <p style={{ ...CustomTextTheme.secondaryText, ...centred }}>{explanation}</p>
+      <p style={{ ...CustomTextTheme.secondaryText, ...centred, color: EXPLANATION_GREY }}>{explanation}</p>
     </>
   );
 }

@@ -6,7 +6,7 @@ import { ThornhelmBackground } from '../../core/commonWidgets/ThornhelmBackgroun
 import { ThornhelmFrameOverlay } from '../../core/commonWidgets/ThornhelmFrameOverlay.tsx';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { BackgroundPage, EquipmentPage, SkillsPage, WeaponsPage } from './SheetPages.tsx';
-import { useSheetCharacter } from './sheetDialogs.ts';
+import { SHEET_LIST_FOOT, SHEET_LIST_TOP, useSheetCharacter } from './sheetDialogs.ts';
 import { StatsPage } from './StatsPage.tsx';
 
 /** The navigation band: its height, what it leaves free below it, and its arrows' size. */
@@ -76,12 +76,12 @@ export function CharacterSubPage({ onLeft, onRight, name, children }: CharacterS
           position: 'absolute',
           inset: 0,
           // The list ends where the arrows begin, so no row or badge is ever drawn under them.
-          bottom: NAV_FOOT + (NAV_HEIGHT + ARROW_SIZE) / 2,
+          bottom: SHEET_LIST_FOOT,
           overflowY: 'scroll',
           overscrollBehavior: 'contain',
         }}
       >
-        <div style={{ height: 170 }} />
+        <div style={{ height: SHEET_LIST_TOP }} />
         {children}
         <div style={{ height: 150 }} />
       </div>

@@ -20,7 +20,7 @@ import {
   Percent,
 } from './BoxedText.tsx';
 import { navigatorView } from '../navigatorView.tsx';
-import { showInfo, useSheetCharacter } from './sheetDialogs.ts';
+import { SHEET_LIST_FOOT, SHEET_LIST_TOP, showInfo, useSheetCharacter } from './sheetDialogs.ts';
 
 export const WEAPON_SKILL_TEXT =
   "This value shows your character's skill with the currently equipped weapon.";
@@ -172,12 +172,19 @@ export function ArmourPointsIcon({ value }: { value: number }) {
   );
 }
 
+/** What the background page holds under the portrait: the banner, four field lines and the badges. */
+const UNDER_PORTRAIT = 320;
+
 export function BackgroundPage() {
   const { character } = useSheetCharacter();
+  const screen = useScreenSize();
   if (character === undefined) return null;
   return (
     <div className="lw-background-page">
-      <CharacterOverview character={character} />
+      <CharacterOverview
+        character={character}
+        portraitMaxHeight={screen.height - SHEET_LIST_TOP - SHEET_LIST_FOOT - UNDER_PORTRAIT}
+      />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <WeaponSkillIcon value={character.weaponSkill} />
         <ArmourPointsIcon value={character.getArmourPoints()} />

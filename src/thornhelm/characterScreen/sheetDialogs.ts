@@ -18,3 +18,7 @@ export function useSheetCharacter(): { character: ThornhelmCharacter | undefined
   const published = useStream(DungeonMaster.instance.characterStream);
   return { character: published instanceof ThornhelmCharacter ? published : undefined, view };
 }
+
+/** Where a sheet page's list begins, and how much of the screen's foot the arrows keep (190 / 2 + 75 / 2 + 60). */
+export const SHEET_LIST_TOP = 170;
+export const SHEET_LIST_FOOT = 60 + (190 + 75) / 2;

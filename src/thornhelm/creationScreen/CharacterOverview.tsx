@@ -27,7 +27,14 @@ function fieldValue(character: ThornhelmCharacter, field: (typeof FIELDS)[number
 }
 
 /** The character's portrait, name banner and four field lines; a tap tells the background. */
-export function CharacterOverview({ character }: { character: ThornhelmCharacter }) {
+export function CharacterOverview({
+  character,
+  portraitMaxHeight,
+}: {
+  character: ThornhelmCharacter;
+  /** Where the block must share a short page, the portrait yields to this height. */
+  portraitMaxHeight?: number;
+}) {
   const navigator = useNavigator();
   const view = useMemo(() => navigatorView(navigator), [navigator]);
   const screen = useScreenSize();
@@ -55,7 +62,7 @@ export function CharacterOverview({ character }: { character: ThornhelmCharacter
         style={{
           width: Math.max(0, screen.width - 100),
           height: screen.width / 3 + 65,
-          maxHeight: '40vh',
+          maxHeight: portraitMaxHeight === undefined ? '40vh' : Math.max(80, portraitMaxHeight),
           objectFit: 'contain',
         }}
       />
