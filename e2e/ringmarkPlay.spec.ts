@@ -187,7 +187,7 @@ async function openRealm(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Skip Intro' })).toBeVisible({ timeout: 15_000 });
 }
 
-test('a new player plays realm C by ear from the intro to the gold score, resuming after a reload', async ({
+test('a new player plays realm C by ear from the intro through a fight and the status report, resuming after a reload', async ({
   page,
 }) => {
   test.setTimeout(600_000);
