@@ -341,6 +341,19 @@ export class GameLogicMixin {
     if (this._keepsViewFields) this.setState(() => (this.largeIllustrationShown = false));
   }
 
+  /** Whether the current scene fills the screen with its picture: it has one, and it is not hidden. */
+  showsLargeIllustration(): boolean {
+    const scene = this.gameState?.currentScene;
+    return (
+      scene !== undefined &&
+      scene.largeIllustration &&
+      this.largeIllustrationShown &&
+      scene.illustration !== undefined &&
+      scene.illustration !== null &&
+      scene.illustration !== ''
+    );
+  }
+
   private _claimMove(sceneId: string): MoveClaim | undefined {
     if (this._move !== undefined) {
       print(`A move is on its way, so ${sceneId} is not chosen`);

@@ -63,13 +63,8 @@ export function EmberlanceGameScreen({
   const current = gameState?.currentScene;
   let content = null;
   if (gameState !== undefined && current !== undefined) {
-    const illustration = current.illustration;
-    if (
-      illustration !== undefined &&
-      illustration !== '' &&
-      current.largeIllustration &&
-      logic.largeIllustrationShown
-    ) {
+    const illustration = current.illustration ?? '';
+    if (logic.showsLargeIllustration()) {
       content = (
         <LargeIllustration
           gameState={gameState}
@@ -82,8 +77,7 @@ export function EmberlanceGameScreen({
       content = <EmberlanceFullView logic={logic} gameState={gameState} hero={hero} />;
     }
   }
-  const showsScene =
-    content !== null && !(current?.largeIllustration && logic.largeIllustrationShown && current.illustration);
+  const showsScene = content !== null && !logic.showsLargeIllustration();
 
   return (
     <main

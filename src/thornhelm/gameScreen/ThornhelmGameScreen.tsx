@@ -60,13 +60,7 @@ export function ThornhelmGameScreen({
   const current = gameState?.currentScene;
   let content = null;
   if (gameState !== undefined && current !== undefined) {
-    const illustration = current.illustration;
-    if (
-      illustration !== undefined &&
-      illustration !== '' &&
-      current.largeIllustration &&
-      logic.largeIllustrationShown
-    ) {
+    if (logic.showsLargeIllustration()) {
       content = (
         <LargeIllustration
           gameState={gameState}
