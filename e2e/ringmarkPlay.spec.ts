@@ -41,6 +41,9 @@ function distancesTo(target: string): Map<string, number> {
 }
 
 const game = (page: Page) => page.locator('.lw-ringmark-game');
+/** A key of the game screen's own keypad, whatever screen has come over it since. */
+const gameKey = (page: Page, digit: number) =>
+  page.locator('[data-route]', { has: game(page) }).locator(`.lw-phone-button[data-key="${digit}"]`);
 const sceneNow = async (page: Page) =>
   (await game(page).count()) === 0 ? '' : ((await game(page).getAttribute('data-scene')) ?? '');
 
@@ -89,6 +92,8 @@ async function fight(page: Page, sceneId: string, by: 'keyboard' | 'tap', shot: 
 interface Journey {
   page: Page;
   printed: string[];
+  /** When each printed line came, in milliseconds from the start. */
+  times: number[];
   by: 'keyboard' | 'tap';
 }
 
@@ -138,16 +143,26 @@ async function playTo(journey: Journey, target: string, stop?: (scene: string) =
     const best = chosen;
     if (best === undefined) throw new Error(`No way to ${target} from ${id}`);
     const digit = best.index === 9 ? 0 : best.index + 1;
+    const mark = journey.printed.length;
     await press(page, digit, by);
     if (targets[best.index] === GOAL) return id;
     previous = id;
     try {
       await leaves(page, id, 10_000);
     } catch {
-      // A player whose key went unheard presses it again; the lines say why it was not taken.
-      console.log(`Pressed ${digit} on ${id} without moving on:\n${journey.printed.slice(-25).join('\n')}`);
-      await press(page, digit, by);
-      await leaves(page, id);
+      const lines = journey.printed.slice(mark).map((line, at) => `${journey.times[mark + at]} ms ${line}`);
+      console.log(`Pressed ${digit} on ${id} without moving on:\n${lines.slice(-60).join('\n')}`);
+      // A player whose key went unheard presses it again, on the screen in front of them. A key
+      // that was only slow has started the move, and a second one would land on the screen the
+      // move opens (a fight's first round), so it is pressed only when no move began.
+      const moving = journey.printed
+        .slice(mark)
+        .some((line) => line.startsWith('DungeonMaster.setSceneFromId('));
+      if (!moving)
+        await gameKey(page, digit)
+          .dispatchEvent('click', undefined, { timeout: 2_000 })
+          .catch(() => {});
+      await leaves(page, id, 30_000);
     }
   }
   const entered = journey.printed.filter((line) => line.startsWith('*** You just entered '));
@@ -192,8 +207,13 @@ test('a new player plays realm C by ear from the intro through a fight and the s
 }) => {
   test.setTimeout(600_000);
   const printed: string[] = [];
-  page.on('console', (message) => printed.push(message.text()));
-  const journey: Journey = { page, printed, by: 'keyboard' };
+  const times: number[] = [];
+  const start = Date.now();
+  page.on('console', (message) => {
+    printed.push(message.text());
+    times.push(Date.now() - start);
+  });
+  const journey: Journey = { page, printed, times, by: 'keyboard' };
 
   await openRealm(page);
   // The background fades in over the whole intro, so its picture is taken once the page has slid in.
@@ -245,6 +265,7 @@ test('a new player plays realm C by ear from the intro through a fight and the s
   await page.waitForTimeout(500);
   const savedAt = await sceneNow(page);
   printed.length = 0;
+  times.length = 0;
   await page.reload();
   await expect(page.locator('.lw-quest-thumbnail[data-quest="ringmark"]')).toBeVisible({ timeout: 15_000 });
   await page.locator('.lw-quest-thumbnail[data-quest="ringmark"]').click();

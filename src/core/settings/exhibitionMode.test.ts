@@ -123,13 +123,25 @@ describe('QVLLogoState', () => {
     expect(printed.lines.join('\n')).not.toMatch(/PIKETHISTLE|pikethistle/);
   });
 
-  it('takes one "OK" while a check is running and ignores a second', async () => {
+  it('switches once for a second "OK" while the right code is checked', async () => {
     const { engine, publishes } = engineWith(settingsWith({}));
     const logo = openLogo(engine);
     logo.typeCode('PIKETHISTLE');
     const [first, second] = await Promise.all([logo.confirm(), logo.confirm()]);
     expect([first, second]).toEqual([true, false]);
     expect(publishes).toHaveLength(1);
+  });
+
+  it('checks the code typed after a wrong one when "OK" is tapped before the wrong one is checked', async () => {
+    const { engine, current } = engineWith(settingsWith({}));
+    const logo = openLogo(engine);
+    logo.typeCode('not a code');
+    const wrong = logo.confirm();
+    logo.typeCode('pikethistle');
+    const right = logo.confirm();
+    const third = logo.confirm();
+    expect(await Promise.all([wrong, right, third])).toEqual([false, true, false]);
+    expect(current()!.demoMode).toBe(true);
   });
 
   it('switching off leaves a debug mode that was switched on since', async () => {

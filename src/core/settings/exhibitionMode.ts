@@ -51,7 +51,7 @@ export class QVLLogoState {
   private _taps = 0;
   private _dialogSettings: Settings | undefined;
   private _codeInput = '';
-  private _checking = false;
+  private _check: Promise<boolean> | undefined;
 
   constructor(
     private readonly _engine: ExhibitionSettingsEngine,
@@ -86,16 +86,27 @@ export class QVLLogoState {
    * and saves them, and answers true: the dialog closes. A second "OK" while a check runs is
    * ignored, so one code never switches the mode twice.
    */
+  /**
+   * Checks the typed code and switches on a match. An "OK" tapped while a check runs waits for it:
+   * once that one has switched there is nothing left to do, otherwise the code now typed is checked,
+   * so a quick second try after a wrong code is never lost.
+   */
   async confirm(): Promise<boolean> {
     const settings = this._dialogSettings;
-    if (!settings || this._checking) return false;
-    this._checking = true;
+    if (!settings) return false;
+    while (this._check) if (await this._check) return false;
+    const check = this._checkAndSwitch(settings);
+    this._check = check;
     try {
-      // Upper-cased whole and untrimmed, the same on every device whatever its language.
-      if (!(await this._matchesAnyCode(this.codeInput.toUpperCase()))) return false;
+      return await check;
     } finally {
-      this._checking = false;
+      if (this._check === check) this._check = undefined;
     }
+  }
+
+  private async _checkAndSwitch(settings: Settings): Promise<boolean> {
+    // Upper-cased whole and untrimmed, the same on every device whatever its language.
+    if (!(await this._matchesAnyCode(this.codeInput.toUpperCase()))) return false;
     if (settings.demoMode) this._deactivateDemoMode(settings);
     else this._activateDemoMode(settings);
     this._engine.updateSettingsStream(settings);
