@@ -13,6 +13,9 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   timeout: 60_000,
+  // A loaded test machine can take several seconds where a phone takes a moment; this is room for
+  // that, not a measure of speed.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,

@@ -28,8 +28,9 @@ test('a new build waits for the player to reload instead of reloading the page b
     await page.screenshot({ path: 'test-results/new-version.png' });
 
     await notice.getByRole('button', { name: 'Reload' }).click();
+    // While the page reloads there is no page to ask; the next poll asks the new one.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { mark?: string }).mark))
+      .poll(() => page.evaluate(() => (window as unknown as { mark?: string }).mark).catch(() => 'reloading'))
       .toBeUndefined();
     await expect(page.getByRole('heading', { name: 'MY GAMES' })).toBeVisible();
     await expect(notice).toBeHidden();

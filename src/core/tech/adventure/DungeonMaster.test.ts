@@ -46,7 +46,7 @@ const TABLE: Scene[] = [
   }),
   scene('ringmark-0100', { quest: QuestId.ringmark }),
   scene('ringmark-0200', { quest: QuestId.ringmark, isCombat: true }),
-  ...Array.from({ length: 15 }, (_, n) => loop(n)),
+  ...Array.from({ length: 55 }, (_, n) => loop(n)),
   new Scene('Dead_End_Router', [], { routingLogic: ['IF BEEN TO Mirror_1, GO TO Intro1'] }),
 ];
 
@@ -316,15 +316,15 @@ describe('a move that cannot be made', () => {
     expect(rig.persistence.globalGameData).toEqual([]);
   });
 
-  it('stops following routing rules after ten in a row and makes the last routing scene current', async () => {
+  it('stops following routing rules after fifty in a row and makes the last routing scene current', async () => {
     startAt();
     const state = await rig.engine.setSceneFromId('Loop_0');
-    expect(state?.currentScene?.id).toBe('Loop_10');
-    expect(printed.lines.filter((line) => line.startsWith('Found routing logic match'))).toHaveLength(10);
+    expect(state?.currentScene?.id).toBe('Loop_50');
+    expect(printed.lines.filter((line) => line.startsWith('Found routing logic match'))).toHaveLength(50);
     expect(printed.lines).toContain(
-      'ERROR: Routing chained more than 10 times, staying on Loop_10 instead of moving to Loop_11',
+      'ERROR: Routing chained more than 50 times, staying on Loop_50 instead of moving to Loop_51',
     );
-    expect(state?.visitedScenes).toEqual(['Intro1', 'Bat_Room_1', 'Loop_10']);
+    expect(state?.visitedScenes).toEqual(['Intro1', 'Bat_Room_1', 'Loop_50']);
   });
 
   it('says so when a routing scene without options becomes current because no rule matched', async () => {

@@ -28,8 +28,12 @@ import { SceneNotFoundError } from './SceneNotFoundError.ts';
 /** The length a new state carries until its narration has started: 180 seconds. */
 export const PLACEHOLDER_NARRATION_MS = 180_000;
 
-/** Routings in a row that one move follows before it stays on the routing scene it reached. */
-export const MAX_CHAINED_ROUTINGS = 10;
+/**
+ * Routings in a row that one move follows before it stays on the routing scene it reached. A rule
+ * that draws a random scene whose own rule sends the game back to draw again (a riddle already
+ * played) takes two routings per redraw, so the limit leaves room for many redraws.
+ */
+export const MAX_CHAINED_ROUTINGS = 50;
 
 export interface DungeonMasterDependencies {
   /** The engine's own storage facade. */
