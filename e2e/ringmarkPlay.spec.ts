@@ -105,7 +105,9 @@ async function playTo(journey: Journey, target: string, stop?: (scene: string) =
   const { page, by } = journey;
   const distance = distancesTo(target);
   let previous = '';
-  for (let step = 0; step < 150; step++) {
+  for (let step = 0; step < 200; step++) {
+    // The quest's last scene moves on by itself to the gold score.
+    if (target === GOAL && (await page.locator('.lw-ringmark-gold-score').count()) > 0) return GOAL;
     if ((await page.locator('.lw-ringmark-combat').count()) > 0) {
       const entered = journey.printed.filter((line) => line.startsWith('*** You just entered ')).at(-1)!;
       const fightScene = entered.slice('*** You just entered '.length, -' ***'.length);
@@ -202,7 +204,7 @@ async function openRealm(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Skip Intro' })).toBeVisible({ timeout: 15_000 });
 }
 
-test('a new player plays realm C by ear from the intro through a fight and the status report, resuming after a reload', async ({
+test('a new player plays realm C by ear from the intro through a fight and the status report, resumes after a reload and plays on to the gold score', async ({
   page,
 }) => {
   test.setTimeout(600_000);
@@ -284,6 +286,17 @@ test('a new player plays realm C by ear from the intro through a fight and the s
   expect(await possessions(journey)).toEqual(before);
   await press(page, 5, 'tap');
   await expect(page.locator('.lw-ringmark-status-report')).toHaveCount(0);
-  // The way on to the gold score runs through the placeholder table's routing loops, which the
-  // steering here cannot yet get through; the gold score itself is played in ringmarkScreens.spec.ts.
+
+  // On to the end of the quest, where the gold is counted and spoken.
+  await playTo(journey, GOAL);
+  const score = page.locator('.lw-gold-score');
+  await expect(score).toBeVisible({ timeout: 30_000 });
+  // Nobody is signed in, so the score cannot be sent: the player is told it, to send it themselves.
+  await expect(dialog).toContainText('Network Error');
+  await shoot(page, 'gold-score');
+  const told = /Your gold score: (\d+)/.exec(await dialog.innerText())?.[1];
+  expect(told).toBeDefined();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(score).toHaveText(told!);
+  await shoot(page, 'gold-score-spoken');
 });
