@@ -153,7 +153,8 @@ async function playTo(journey: Journey, target: string, stop?: (scene: string) =
       await leaves(page, id, 10_000);
     } catch {
       const lines = journey.printed.slice(mark).map((line, at) => `${journey.times[mark + at]} ms ${line}`);
-      console.log(`Pressed ${digit} on ${id} without moving on:\n${lines.slice(-60).join('\n')}`);
+      const shown = lines.length > 60 ? [...lines.slice(0, 20), '…', ...lines.slice(-40)] : lines;
+      console.log(`Pressed ${digit} on ${id} without moving on:\n${shown.join('\n')}`);
       // A player whose key went unheard presses it again, on the screen in front of them. A key
       // that was only slow has started the move, and a second one would land on the screen the
       // move opens (a fight's first round), so it is pressed only when no move began.
