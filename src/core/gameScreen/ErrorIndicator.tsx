@@ -1,7 +1,6 @@
-import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
-import { CustomDialog } from '../commonWidgets/CustomDialog.tsx';
+import { useNavigator } from '../../platform/navigator/index.ts';
+import { ConfirmDialog } from '../commonWidgets/ConfirmDialog.tsx';
 import { GameIcon } from '../commonWidgets/GameIcon.tsx';
-import { TextButton } from '../commonWidgets/TextButton.tsx';
 import { DungeonMaster } from '../tech/adventure/DungeonMaster.ts';
 import { detach } from '../tech/sound/detach.ts';
 
@@ -12,25 +11,12 @@ export const retryNarration: RetryAction = () =>
   DungeonMaster.instance.retryPlayingNarrationAfterNetworkFailure();
 
 function NetworkErrorDialog({ onRetry }: { onRetry: RetryAction }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => navigator.removeRoute(route);
   return (
-    <CustomDialog
+    <ConfirmDialog
       title="Network Error"
       body="Check your internet connection and try again."
-      direction="horizontal"
-      actions={[
-        <TextButton key="cancel" label="Cancel" onPressed={close} />,
-        <TextButton
-          key="retry"
-          label="Try Again"
-          onPressed={() => {
-            close();
-            detach(onRetry(), 'Playing the narration again');
-          }}
-        />,
-      ]}
+      action="Try Again"
+      onConfirm={() => detach(onRetry(), 'Playing the narration again')}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
+import { ConfirmDialog } from '../../core/commonWidgets/ConfirmDialog.tsx';
 import { CustomDialog } from '../../core/commonWidgets/CustomDialog.tsx';
 import { TextButton } from '../../core/commonWidgets/TextButton.tsx';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
@@ -104,27 +105,12 @@ function Stat({ picture, label, value }: { picture: string; label: string; value
 }
 
 function PotionDialog({ hero }: { hero: EmberlanceCharacter }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => navigator.removeRoute(route);
   return (
-    <CustomDialog
+    <ConfirmDialog
       title="Potion of Sallowroot"
       body="Consuming the Potion of Sallowroot will regain 4 Endurance."
-      direction="horizontal"
-      actions={[
-        <TextButton key="cancel" label="Cancel" onPressed={close} />,
-        <TextButton
-          key="drink"
-          label="Drink Potion"
-          onPressed={() => {
-            // The dialog closes first, so a second tap on it can never drink a second potion.
-            if (!navigator.contains(route)) return;
-            drinkPotionOfSallowroot(hero, DungeonMaster.instance);
-            close();
-          }}
-        />,
-      ]}
+      action="Drink Potion"
+      onConfirm={() => drinkPotionOfSallowroot(hero, DungeonMaster.instance)}
     />
   );
 }

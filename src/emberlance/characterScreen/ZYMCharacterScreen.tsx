@@ -3,11 +3,11 @@ import { EmberlanceBackButton } from '../../core/commonWidgets/EmberlanceBackBut
 import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
-import { EmberlanceBackground } from '../commonWidgets/EmberlanceBackground.tsx';
 import { EmberlanceFrame } from '../commonWidgets/EmberlanceFrame.tsx';
 import { BACKSTORY } from '../creationScreen/creationTexts.ts';
 import { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
 import { CharacterSheet, SHEET_END_ROOM, StoryText } from './CharacterSheet.tsx';
+import { EmberlanceScrollPage } from '../commonWidgets/EmberlanceScrollPage.tsx';
 
 /** The sheet during play: whatever hero the engine holds, drawn again each time one is published. */
 export function ZYMCharacterScreen() {
@@ -15,30 +15,23 @@ export function ZYMCharacterScreen() {
   const hero = useStream(DungeonMaster.instance.characterStream);
   const side = ScreenHelpers.marginSides(screen) / 2;
   return (
-    <main
-      className="lw-zym-character-screen"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    <EmberlanceScrollPage
+      name="lw-zym-character-screen"
+      padding={`${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen) + SHEET_END_ROOM}px`}
+      over={
+        <>
+          <EmberlanceFrame />
+          <EmberlanceBackButton />
+        </>
+      }
     >
-      <EmberlanceBackground />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          boxSizing: 'border-box',
-          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen) + SHEET_END_ROOM}px`,
-        }}
-      >
-        {hero instanceof EmberlanceCharacter ? (
-          <CharacterSheet
-            hero={hero}
-            combatSkill={hero.combatSkill}
-            story={<StoryText paragraphs={BACKSTORY} />}
-          />
-        ) : null}
-      </div>
-      <EmberlanceFrame />
-      <EmberlanceBackButton />
-    </main>
+      {hero instanceof EmberlanceCharacter ? (
+        <CharacterSheet
+          hero={hero}
+          combatSkill={hero.combatSkill}
+          story={<StoryText paragraphs={BACKSTORY} />}
+        />
+      ) : null}
+    </EmberlanceScrollPage>
   );
 }

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
-import { CustomDialog } from '../../core/commonWidgets/CustomDialog.tsx';
-import { TextButton } from '../../core/commonWidgets/TextButton.tsx';
+import { ConfirmDialog } from '../../core/commonWidgets/ConfirmDialog.tsx';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { RandomNumberWidget } from '../../core/mechanics/dice/RandomNumberWidget.tsx';
 import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
@@ -32,26 +31,13 @@ export function damageLine(state: EmberlanceCombatState): string {
 }
 
 function FleeDialog({ onFlee }: { onFlee: () => void }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => navigator.removeRoute(route);
+  // The dialog is gone before the flight, so the flight replaces the combat screen and nothing else.
   return (
-    <CustomDialog
+    <ConfirmDialog
       title="Flee from combat"
       body="Do you want to turn your back on your enemies and try to escape from the combat?"
-      direction="horizontal"
-      actions={[
-        <TextButton key="cancel" label="Cancel" onPressed={close} />,
-        <TextButton
-          key="flee"
-          label="Flee"
-          onPressed={() => {
-            // The dialog goes first, so the flight replaces the combat screen and nothing else.
-            close();
-            onFlee();
-          }}
-        />,
-      ]}
+      action="Flee"
+      onConfirm={onFlee}
     />
   );
 }

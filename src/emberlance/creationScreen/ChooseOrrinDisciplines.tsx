@@ -6,7 +6,6 @@ import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { logger } from '../../core/tech/Logger.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
-import { EmberlanceBackground } from '../commonWidgets/EmberlanceBackground.tsx';
 import { EmberlanceFrame } from '../commonWidgets/EmberlanceFrame.tsx';
 import { EmberlanceGameButton } from '../commonWidgets/EmberlanceGameButton.tsx';
 import { EmberlanceMenuBar } from '../commonWidgets/EmberlanceMenuBar.tsx';
@@ -14,6 +13,7 @@ import { OrrinDisciplineExtensions, type OrrinDiscipline } from '../mechanics/Or
 import { ChooseOrrinDisciplinesLogic, DISCIPLINES_TO_CHOOSE } from './ChooseOrrinDisciplinesLogic.ts';
 import { START_FAILED_TEXT } from './startAdventure.ts';
 import { OLDER_DISCIPLINES_INTRODUCTION } from './creationTexts.ts';
+import { EmberlanceScrollPage } from '../commonWidgets/EmberlanceScrollPage.tsx';
 
 function DescriptionDialog({ discipline }: { discipline: OrrinDiscipline }) {
   const navigator = useNavigator();
@@ -47,83 +47,74 @@ export function ChooseOrrinDisciplines({ characterId }: { characterId: string })
   };
 
   return (
-    <main
-      className="lw-choose-orrin-disciplines"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    <EmberlanceScrollPage
+      name="lw-choose-orrin-disciplines"
+      padding={`${ScreenHelpers.topMargin(screen) + 20}px ${side}px 10px`}
+      over={
+        <>
+          <EmberlanceFrame />
+          <EmberlanceMenuBar />
+        </>
+      }
     >
-      <EmberlanceBackground />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          boxSizing: 'border-box',
-          padding: `${ScreenHelpers.topMargin(screen) + 20}px ${side}px 10px`,
-        }}
-      >
-        <h1 style={{ ...CustomTextTheme.headlineBigger, margin: 0, textAlign: 'center' }}>
-          Orrin Disciplines
-        </h1>
-        <p style={{ ...CustomTextTheme.normalText, textAlign: 'center' }}>{OLDER_DISCIPLINES_INTRODUCTION}</p>
-        <div style={{ height: 25 }} />
-        {logic.selections.map((entry) => (
-          <div
-            key={entry.discipline}
-            className="lw-older-discipline"
-            style={{ display: 'flex', alignItems: 'center', opacity: logic.isDimmed(entry) ? 0.5 : 1 }}
+      <h1 style={{ ...CustomTextTheme.headlineBigger, margin: 0, textAlign: 'center' }}>Orrin Disciplines</h1>
+      <p style={{ ...CustomTextTheme.normalText, textAlign: 'center' }}>{OLDER_DISCIPLINES_INTRODUCTION}</p>
+      <div style={{ height: 25 }} />
+      {logic.selections.map((entry) => (
+        <div
+          key={entry.discipline}
+          className="lw-older-discipline"
+          style={{ display: 'flex', alignItems: 'center', opacity: logic.isDimmed(entry) ? 0.5 : 1 }}
+        >
+          <button
+            type="button"
+            onClick={() =>
+              void navigator.showDialog(() => <DescriptionDialog discipline={entry.discipline} />)
+            }
+            style={{
+              ...CustomTextTheme.headlineMed,
+              flex: 1,
+              padding: '8px 0',
+              border: 0,
+              background: 'none',
+              textAlign: 'start',
+              cursor: 'pointer',
+            }}
           >
-            <button
-              type="button"
-              onClick={() =>
-                void navigator.showDialog(() => <DescriptionDialog discipline={entry.discipline} />)
-              }
-              style={{
-                ...CustomTextTheme.headlineMed,
-                flex: 1,
-                padding: '8px 0',
-                border: 0,
-                background: 'none',
-                textAlign: 'start',
-                cursor: 'pointer',
-              }}
-            >
-              {OrrinDisciplineExtensions.getName(entry.discipline)}
-            </button>
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={entry.selected}
-              aria-label={OrrinDisciplineExtensions.getName(entry.discipline)}
-              onClick={() => {
-                logic.tapCheckbox(entry);
-                redraw();
-              }}
-              style={{ width: 36, height: 36, padding: 8, border: 0, background: 'none', cursor: 'pointer' }}
-            >
-              <img
-                src={entry.selected ? 'assets/images/checked_box.png' : 'assets/images/empty_box.png'}
-                alt=""
-                style={{ width: 20, height: 20 }}
-              />
-            </button>
-          </div>
-        ))}
-        <div style={{ height: 25 }} />
-        <p style={{ ...CustomTextTheme.normalText, textAlign: 'center' }}>
-          You have selected {logic.selectedCount}/{DISCIPLINES_TO_CHOOSE} Orrin Disciplines
-        </p>
-        {error !== undefined ? (
-          <p role="alert" style={{ ...CustomTextTheme.errorText, textAlign: 'center' }}>
-            {error}
-          </p>
-        ) : null}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 25 }}>
-          <EmberlanceGameButton text="Confirm" disabled={!logic.canConfirm} onPressed={confirm} />
+            {OrrinDisciplineExtensions.getName(entry.discipline)}
+          </button>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={entry.selected}
+            aria-label={OrrinDisciplineExtensions.getName(entry.discipline)}
+            onClick={() => {
+              logic.tapCheckbox(entry);
+              redraw();
+            }}
+            style={{ width: 36, height: 36, padding: 8, border: 0, background: 'none', cursor: 'pointer' }}
+          >
+            <img
+              src={entry.selected ? 'assets/images/checked_box.png' : 'assets/images/empty_box.png'}
+              alt=""
+              style={{ width: 20, height: 20 }}
+            />
+          </button>
         </div>
-        <div style={{ height: 150 }} />
+      ))}
+      <div style={{ height: 25 }} />
+      <p style={{ ...CustomTextTheme.normalText, textAlign: 'center' }}>
+        You have selected {logic.selectedCount}/{DISCIPLINES_TO_CHOOSE} Orrin Disciplines
+      </p>
+      {error !== undefined ? (
+        <p role="alert" style={{ ...CustomTextTheme.errorText, textAlign: 'center' }}>
+          {error}
+        </p>
+      ) : null}
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 25 }}>
+        <EmberlanceGameButton text="Confirm" disabled={!logic.canConfirm} onPressed={confirm} />
       </div>
-      <EmberlanceFrame />
-      <EmberlanceMenuBar />
-    </main>
+      <div style={{ height: 150 }} />
+    </EmberlanceScrollPage>
   );
 }

@@ -7,9 +7,9 @@ import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { logger } from '../../core/tech/Logger.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { CharacterSheet, SHEET_END_ROOM, StoryText } from '../characterScreen/CharacterSheet.tsx';
-import { EmberlanceBackground } from '../commonWidgets/EmberlanceBackground.tsx';
 import { EmberlanceFrame } from '../commonWidgets/EmberlanceFrame.tsx';
 import { EmberlanceGameButton } from '../commonWidgets/EmberlanceGameButton.tsx';
+import { EmberlanceScrollPage } from '../commonWidgets/EmberlanceScrollPage.tsx';
 import type { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
 import { ADVENTURE_INTRODUCTION } from './creationTexts.ts';
 import { START_FAILED_TEXT, startAdventure } from './startAdventure.ts';
@@ -49,44 +49,35 @@ export function ZYMCharacterSheetScreen({
 
   const side = ScreenHelpers.marginSides(screen) / 2;
   return (
-    <main
-      className="lw-zym-character-sheet"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    <EmberlanceScrollPage
+      name="lw-zym-character-sheet"
+      padding={`${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen) + SHEET_END_ROOM}px`}
+      listClassName="lw-zym-creation-list"
+      listStyle={fade(sheetShown)}
+      // The frame and the back button come in with the sheet.
+      over={
+        <div style={fade(sheetShown)}>
+          <EmberlanceFrame />
+          <EmberlanceBackButton />
+        </div>
+      }
     >
-      <EmberlanceBackground />
-      <div
-        className="lw-zym-creation-list"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          boxSizing: 'border-box',
-          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen) + SHEET_END_ROOM}px`,
-          ...fade(sheetShown),
-        }}
-      >
-        <CharacterSheet
-          hero={hero}
-          combatSkill={hero.baseCombatSkill}
-          onChanged={redraw}
-          story={
-            <>
-              <StoryText paragraphs={[ADVENTURE_INTRODUCTION]} />
-              {error !== undefined ? (
-                <p role="alert" style={{ ...CustomTextTheme.errorText, margin: 0, textAlign: 'center' }}>
-                  {error}
-                </p>
-              ) : null}
-              <EmberlanceGameButton text="Begin Adventure" onPressed={startGame} />
-            </>
-          }
-        />
-      </div>
-      {/* The frame and the back button come in with the sheet. */}
-      <div style={fade(sheetShown)}>
-        <EmberlanceFrame />
-        <EmberlanceBackButton />
-      </div>
-    </main>
+      <CharacterSheet
+        hero={hero}
+        combatSkill={hero.baseCombatSkill}
+        onChanged={redraw}
+        story={
+          <>
+            <StoryText paragraphs={[ADVENTURE_INTRODUCTION]} />
+            {error !== undefined ? (
+              <p role="alert" style={{ ...CustomTextTheme.errorText, margin: 0, textAlign: 'center' }}>
+                {error}
+              </p>
+            ) : null}
+            <EmberlanceGameButton text="Begin Adventure" onPressed={startGame} />
+          </>
+        }
+      />
+    </EmberlanceScrollPage>
   );
 }

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { EmberlanceBackButton } from '../../core/commonWidgets/EmberlanceBackButton.tsx';
 import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
-import { EmberlanceBackground } from '../commonWidgets/EmberlanceBackground.tsx';
 import { EmberlanceFrame } from '../commonWidgets/EmberlanceFrame.tsx';
+import { EmberlanceScrollPage } from '../commonWidgets/EmberlanceScrollPage.tsx';
 
 export const FADE_MS = 800;
 
@@ -68,32 +68,24 @@ interface ZymCreationFrameProps {
  */
 export function ZymCreationFrame({ name, children, listRef }: ZymCreationFrameProps) {
   const screen = useScreenSize();
-  const ownRef = useRef<HTMLDivElement>(null);
   const side = ScreenHelpers.marginSides(screen);
   return (
-    <main
-      className={`lw-zym-creation ${name}`}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    <EmberlanceScrollPage
+      name={`lw-zym-creation ${name}`}
+      padding={`${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen)}px`}
+      listClassName="lw-zym-creation-list"
+      listRef={listRef}
+      listStyle={{ overscrollBehavior: 'contain' }}
+      over={
+        <>
+          <EmberlanceFrame />
+          <EmberlanceBackButton />
+        </>
+      }
     >
-      <EmberlanceBackground />
-      <div
-        ref={listRef ?? ownRef}
-        className="lw-zym-creation-list"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          overscrollBehavior: 'contain',
-          boxSizing: 'border-box',
-          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen)}px`,
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-          {children}
-        </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        {children}
       </div>
-      <EmberlanceFrame />
-      <EmberlanceBackButton />
-    </main>
+    </EmberlanceScrollPage>
   );
 }

@@ -12,11 +12,11 @@ import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { Settings, type PackageInfo } from '../../core/settings/Settings.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
-import { EmberlanceBackground } from '../commonWidgets/EmberlanceBackground.tsx';
 import { EmberlanceFrame } from '../commonWidgets/EmberlanceFrame.tsx';
 import { EmberlanceGameButton } from '../commonWidgets/EmberlanceGameButton.tsx';
 import { EmberlanceCredits } from './EmberlanceCredits.tsx';
 import { EmberlanceSettingsLogic, type SettingsSwitch } from './EmberlanceSettingsLogic.ts';
+import { EmberlanceScrollPage } from '../commonWidgets/EmberlanceScrollPage.tsx';
 
 const centred = { margin: 0, textAlign: 'center' } as const;
 
@@ -113,53 +113,46 @@ export function EmberlanceSettingsScreen() {
   const [logic] = useState(() => new EmberlanceSettingsLogic({ navigator }));
   const side = ScreenHelpers.marginSides(screen);
   return (
-    <main
-      className="lw-emberlance-settings"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    <EmberlanceScrollPage
+      name="lw-emberlance-settings"
+      padding={`${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen)}px`}
+      over={
+        <>
+          <EmberlanceFrame />
+          <EmberlanceBackButton />
+        </>
+      }
     >
-      <EmberlanceBackground />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'scroll',
-          boxSizing: 'border-box',
-          padding: `${ScreenHelpers.topMargin(screen)}px ${side}px ${ScreenHelpers.bottomContentHeight(screen)}px`,
-        }}
-      >
-        {settings !== undefined ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-            <h1 style={{ ...CustomTextTheme.headlineBigger, ...centred }}>Settings</h1>
-            <SettingRow
-              settings={settings}
-              which="showText"
-              label="Show Text:"
-              explanation="Activate this setting to display subtitles for in-game narrations."
-              logic={logic}
-            />
-            <SettingRow
-              settings={settings}
-              which="debugMode"
-              label="Debug Mode:"
-              explanation="This setting will enable you to skip ahead without listening to the entire audio file."
-              logic={logic}
-            />
-            <CustomDivider />
-            <EmberlanceGameButton text="Change Adventure" onPressed={() => returnHome(navigator)} />
-            <EmberlanceGameButton text="Want More?" onPressed={() => logic.openShop()} />
-            <CustomDivider />
-            <EmberlanceCredits />
-            <CustomDivider />
-            <EmberlanceGameButton
-              text="Delete All Data"
-              onPressed={() => void navigator.showDialog(() => <DeleteDialog logic={logic} />)}
-            />
-            <VersionLines />
-          </div>
-        ) : null}
-      </div>
-      <EmberlanceFrame />
-      <EmberlanceBackButton />
-    </main>
+      {settings !== undefined ? (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+          <h1 style={{ ...CustomTextTheme.headlineBigger, ...centred }}>Settings</h1>
+          <SettingRow
+            settings={settings}
+            which="showText"
+            label="Show Text:"
+            explanation="Activate this setting to display subtitles for in-game narrations."
+            logic={logic}
+          />
+          <SettingRow
+            settings={settings}
+            which="debugMode"
+            label="Debug Mode:"
+            explanation="This setting will enable you to skip ahead without listening to the entire audio file."
+            logic={logic}
+          />
+          <CustomDivider />
+          <EmberlanceGameButton text="Change Adventure" onPressed={() => returnHome(navigator)} />
+          <EmberlanceGameButton text="Want More?" onPressed={() => logic.openShop()} />
+          <CustomDivider />
+          <EmberlanceCredits />
+          <CustomDivider />
+          <EmberlanceGameButton
+            text="Delete All Data"
+            onPressed={() => void navigator.showDialog(() => <DeleteDialog logic={logic} />)}
+          />
+          <VersionLines />
+        </div>
+      ) : null}
+    </EmberlanceScrollPage>
   );
 }
