@@ -15,7 +15,20 @@ interface PortSet {
 }
 
 export const START_PORTS: Readonly<PortSet> = { files: 8701, api: 8702, userPool: 8703, app: 4173 };
-export const TEST_PORTS: Readonly<PortSet> = { files: 8711, api: 8712, userPool: 8713, app: 4183 };
+/**
+ * Added to every test port when set, so that two checkouts on one machine run their browser tests
+ * at once without reaching each other's servers.
+ */
+export const TEST_PORT_OFFSET_SETTING = 'LOREWELL_TEST_PORT_OFFSET';
+
+const testOffset = Number.parseInt(process.env[TEST_PORT_OFFSET_SETTING] ?? '0', 10) || 0;
+
+export const TEST_PORTS: Readonly<PortSet> = {
+  files: 8711 + testOffset,
+  api: 8712 + testOffset,
+  userPool: 8713 + testOffset,
+  app: 4183 + testOffset,
+};
 
 function current(): Readonly<PortSet> {
   return process.env[PORTS_SETTING] === 'test' ? TEST_PORTS : START_PORTS;
