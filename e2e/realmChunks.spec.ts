@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 // The realms' rules, tables and screens travel in chunks of their own: the home screen paints
 // without any of them, and a realm's chunk is fetched when its main screen is first opened.
 
-const REALM_CHUNK = /\/assets\/realm-(\w+)-[\w-]+\.js$/;
+const REALM_CHUNK = /\/assets\/realm-(\w+)-[\w-]+\.js(?:\?|$)/;
 
 /** The realm chunks the page itself asked for, in order. */
 function realmChunksAsked(page: Page): string[] {
