@@ -33,6 +33,9 @@ export class EmberlanceCombatData implements EmberlanceCombatDataRecord {
   poisonEffect: boolean;
   specialRules: string[];
   combatSoundFile: string | undefined;
+  // The live fight wounds and strengthens these very enemies, so once it has begun the stored form
+  // is the one taken as it was entered: a saved game never holds the fight, and resumes it afresh.
+  private _enteredForm: string | undefined = undefined;
 
   constructor(args: EmberlanceCombatDataArgs) {
     this.victoryScene = args.victoryScene;
@@ -51,8 +54,20 @@ export class EmberlanceCombatData implements EmberlanceCombatDataRecord {
     return new EmberlanceCombatData({ victoryScene: '', deathScene: '', enemies: [] });
   }
 
-  /** Each enemy is its own JSON text inside this one. */
+  /**
+   * Keeps the stored form as it stands, before the fight begins to change the enemies; the form of
+   * the first entry stays.
+   */
+  keepEnteredForm(): void {
+    this._enteredForm ??= this._currentJson();
+  }
+
+  /** Each enemy is its own JSON text inside this one; for a fight under way, as it was entered. */
   toJson(): string {
+    return this._enteredForm ?? this._currentJson();
+  }
+
+  private _currentJson(): string {
     return JSON.stringify({
       victoryScene: this.victoryScene,
       deathScene: this.deathScene,

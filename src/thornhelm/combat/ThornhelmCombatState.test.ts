@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { D12, D6, D8 } from '../../core/mechanics/dice/BaseDice.ts';
 import { GameState } from '../../core/mechanics/game/GameState.ts';
+import { settle } from '../../core/tech/adventure/engineFakes.ts';
 import { ManualTicker } from '../../platform/ticker.ts';
+import { ThornhelmCharacter } from '../mechanics/game/ThornhelmCharacter.ts';
 import { ThornhelmEffects } from '../mechanics/game/ThornhelmEffects.ts';
 import { draws, startThornhelmRig, stopThornhelmRig, type ThornhelmRig } from '../thornhelmTestRig.ts';
 import { Armour } from './Armour.ts';
@@ -368,6 +370,21 @@ describe("the player's attacks", () => {
     ]);
     await Promise.resolve();
     expect(messages).toEqual(['+5 XP!']);
+  });
+
+  it('saves the character with the experience of the killing blow, before the fight is left', async () => {
+    const saved: number[] = [];
+    vi.spyOn(rig.persistence, 'saveCharacter').mockImplementation(async (character) => {
+      saved.push(ThornhelmCharacter.fromJson(character.toJson()).xp);
+    });
+    const foe = enemy('Foe', { hp: 3 });
+    foe.xp = 5;
+    const state = combat(foe);
+    void state.attack(foe);
+    rig.script(draws([6]));
+    await state.rollForDamage(new D6(), 0);
+    await settle();
+    expect(saved).toEqual([5]);
   });
 
   it('casts the fireball at its target for 2D8+2 less armour, ending the turn after it', async () => {

@@ -389,11 +389,16 @@ export class ThornhelmCombatState implements ThornhelmCombatStateRecord {
     this._publish();
   }
 
-  /** The only source of experience in combat; publishes nothing itself. */
+  /**
+   * The only source of experience in combat. The combat state is published by the caller; the
+   * character is saved at once, since a resume reads it from the cloud and the win must be there.
+   */
   enemyDefeated(enemy: Enemy): void {
     this.secondaryEventText = `${enemy.name} defeated! You gain ${enemy.xp} XP.`;
     this._engine.addEventToStream(`+${enemy.xp} XP!`);
-    this._character.gainXp(enemy.xp);
+    const character = this._character;
+    character.gainXp(enemy.xp);
+    this._engine.updateCharacterStream(character);
   }
 
   makeAdditionalAttacksOrEndTurn(): void {

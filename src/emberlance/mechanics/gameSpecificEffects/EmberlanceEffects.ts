@@ -397,6 +397,7 @@ export const EmberlanceEffects = {
     if (!(data instanceof EmberlanceCombatData) || data.enemies.length === 0) {
       throw new Error(`The combat scene ${gameState.currentScene?.id ?? 'null'} holds no enemies`);
     }
+    data.keepEnteredForm();
     const engine = DungeonMaster.instance;
     const first = data.enemies[0]!;
     if (first.name === 'Mirrowraith') {

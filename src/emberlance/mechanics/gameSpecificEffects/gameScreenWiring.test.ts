@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameLogicMixin } from '../../../core/gameScreen/GameLogicMixin.ts';
+import { GameState } from '../../../core/mechanics/game/GameState.ts';
+import type { Scene } from '../../../core/mechanics/game/Scene.ts';
 import { settle } from '../../../core/tech/adventure/engineFakes.ts';
 import { EmberlanceCombatState } from '../combat/EmberlanceCombatState.ts';
+import { EmberlanceCharacter } from '../EmberlanceCharacter.ts';
 import { EmberlanceCombatData } from '../EmberlanceCombatData.ts';
 import { EmberlanceEnemies } from '../EmberlanceEnemies.ts';
+import { AshenSpire } from '../game/adventureData/AshenSpire.ts';
 import { makeEmberlanceRig, zymScene, type EmberlanceRig } from '../emberlanceTestRig.ts';
 import { setEmberlanceCombatScreenOpener } from './combatScreenOpener.ts';
 
@@ -57,5 +61,60 @@ describe('the game screen with realm A', () => {
     await settle();
     expect(opened).toEqual([['the game screen', combat]]);
     expect(EmberlanceCombatState.current(rig.engine)?.enemies).toBe(combat.enemies);
+  });
+});
+
+describe('a fight won but not yet left when the page is hidden', () => {
+  const adventureScene = (id: string): Scene =>
+    AshenSpire.getSceneDataFullAdventure().find((s) => s.id === id)!;
+  const strength = (data: unknown) => {
+    const enemy = (data as EmberlanceCombatData).enemies[0]!;
+    return [enemy.combatSkill, enemy.currentEndurance, enemy.maxEndurance];
+  };
+
+  /** The game screen on the scene, whose fight has begun on the engine. */
+  async function enter(scene: Scene) {
+    const hero = new EmberlanceCharacter('wyr_zym_full-AbCdEf1');
+    hero.baseCombatSkill = 60;
+    hero.currentHP = hero.maxHP = 99;
+    rig = makeEmberlanceRig({ hero, scene });
+    screenOn(rig);
+    await settle();
+    return { hero, live: EmberlanceCombatState.current(rig.engine)! };
+  }
+
+  // Draws of 1 deal 8 and leave the foe standing; a draw of 10 kills it outright.
+  it.each([
+    ['zym-008-combat', [9], [17, 21, 21], [17, 0, 21]],
+    ['zym-052-combat', [0, 0, 9], [14, 20, 20], [16, 0, 22]],
+  ])('%s is stored as entered, and a resume fights it afresh', async (id, draws, entered, won) => {
+    undo.push(setEmberlanceCombatScreenOpener(() => {}));
+    const { hero, live } = await enter(adventureScene(id));
+    rig!.script(draws);
+    while (!live.isOver) live.attack(hero, live.enemies[0]!);
+    expect(live.status).toBe('victory');
+    const scene = rig!.state.currentScene!;
+    expect(strength(scene.emberlanceCombatData)).toEqual(won);
+
+    // The page-hide save, and any save of the state while the fight is on screen.
+    rig!.engine.saveCurrentMoveOnDevice();
+    rig!.engine.saveGameProgress(rig!.state);
+    await settle();
+    const stored = [rig!.persistence.movesOnDevice.at(-1)!.json, rig!.persistence.gameStates.at(-1)!.json];
+    const read = stored.map((json) => GameState.fromJson(json).currentScene!);
+    expect(read.map((s) => [s.id, strength(s.emberlanceCombatData)])).toEqual([
+      [id, entered],
+      [id, entered],
+    ]);
+    // The screen still shows the fight as fought.
+    expect(strength(scene.emberlanceCombatData)).toEqual(won);
+
+    rig!.dispose();
+    const resumed = await enter(read[0]!);
+    expect(resumed.live).toMatchObject({ status: 'startOfCombat', turn: 1 });
+    expect(strength(rig!.state.currentScene!.emberlanceCombatData)).toEqual(entered);
+    expect(resumed.live.enemies).toBe(
+      (rig!.state.currentScene!.emberlanceCombatData as EmberlanceCombatData).enemies,
+    );
   });
 });
