@@ -96,6 +96,27 @@ describe('HistoryBinding', () => {
     expect(history.index).toBe(0);
   });
 
+  it('keeps a dialog that is not dismissible, and its entry, on a back', async () => {
+    const { navigator, history, names } = bound();
+    void navigator.push('/a');
+    void navigator.showDialog(() => 'dialog', { dismissible: false });
+    await flush();
+    history.back();
+    await flush();
+    expect(names()).toEqual(['/home', '/a', 'dialog']);
+    expect(history.index).toBe(2);
+    expect(history.depth()).toBe(2);
+
+    // Its own button closes it, and back works on from there.
+    navigator.pop();
+    await flush();
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(0);
+  });
+
   it('goes back in history for a pop in the app, without popping again', async () => {
     const { navigator, history, names } = bound();
     void navigator.push('/a');
