@@ -117,6 +117,22 @@ describe('HistoryBinding', () => {
     expect(history.index).toBe(0);
   });
 
+  it('steps back over the entries of what a replaced route had over it', async () => {
+    const { navigator, history, names } = bound();
+    void navigator.push('/a');
+    const screen = navigator.current;
+    void navigator.push('/b');
+    void navigator.showDialog(() => 'dialog');
+    await flush();
+    void navigator.replaceRoute(screen, '/b');
+    await flush();
+    expect(names()).toEqual(['/home', '/b']);
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(names()).toEqual(['/home']);
+  });
+
   it('goes back in history for a pop in the app, without popping again', async () => {
     const { navigator, history, names } = bound();
     void navigator.push('/a');
