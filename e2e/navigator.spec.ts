@@ -128,3 +128,38 @@ test('a page that slid in is swiped back from the left edge; a short drag lets i
   await page.goBack();
   await routes(page).toEqual(['/home']);
 });
+
+test('a dialog that is not dismissible stays on a back or a swipe, and history stays in step', async ({
+  page,
+}) => {
+  await openBench(page);
+  await tap(page, 'Open first');
+  await tap(page, 'Open second');
+  await tap(page, 'Open choice');
+  await routes(page).toEqual(['/home', '/first', '/second', 'bench-choice']);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Bench dialog' })).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog.getByRole('heading', { name: 'Bench dialog' })).toBeVisible();
+  await routes(page).toEqual(['/home', '/first', '/second', 'bench-choice']);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 420 }] });
+  await touch('touchStart', 4);
+  for (const x of [40, 100, 160, 220, 280]) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await page.waitForTimeout(300);
+  await routes(page).toEqual(['/home', '/first', '/second', 'bench-choice']);
+
+  await dialog.getByRole('button', { name: 'Choose yes' }).click();
+  await routes(page).toEqual(['/home', '/first', '/second']);
+  await page.goBack();
+  await routes(page).toEqual(['/home', '/first']);
+  await page.goBack();
+  await routes(page).toEqual(['/home']);
+  await expect(page).toHaveURL(/harness\.html/);
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEV_PORTS } from '../devservices/ports.ts';
 import type { ThornhelmCombatBench } from '../src/harness/cases/thornhelmCombat.ts';
 import { benchCaller, openBench } from './bench.ts';
 
@@ -52,6 +53,36 @@ test('the bat is fought to victory with parries and one blow, and the fight leav
   expect(await call(page, 'character')).toEqual({ currentHP: 14, xp: 5 });
   const lines = await call(page, 'lines');
   expect(lines.filter((l) => l === 'Setting scene to Bat_Room_2')).toHaveLength(1);
+});
+
+test('the character sheet opened while the won fight waits for the next narration closes, and the game screen takes the fight’s place', async ({
+  page,
+}) => {
+  // A narration on a slow phone network: the fight leaves only once it has started.
+  await page.route(`http://127.0.0.1:${DEV_PORTS.files}/**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue();
+  });
+  await openBench(page);
+  await call(page, 'open', 'Bat-combat', 50);
+  for (let bite = 0; bite < 2; bite++) {
+    await step(page, 'enemyHit', 'Parry (70%)', `slow-enemyHit-${bite}`);
+    await step(page, 'parrySuccessful', 'Continue', `slow-parrySuccessful-${bite}`);
+  }
+  await step(page, 'playerTurn', 'Attack', 'slow-playerTurn');
+  await step(page, 'playerAttack', 'Roll dice', 'slow-playerAttack');
+  await step(page, 'playerHit', 'Roll for damage', 'slow-playerHit');
+  await step(page, 'rollForDamage', 'Continue', 'slow-rollForDamage');
+  await page.getByRole('button', { name: 'Character sheet' }).click();
+  await expect(page.locator('[data-route="/character"]')).toHaveCount(1);
+  await expect(page.locator('[data-game-screen]')).toHaveAttribute('data-game-screen', 'Bat_Room_2', {
+    timeout: 15_000,
+  });
+  const routes = await page
+    .locator('.lw-routes > [data-route]')
+    .evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route')));
+  expect(routes).toEqual(['/thornhelm-game']);
+  await page.screenshot({ path: 'test-results/thornhelm-combat/slow-narration-left.png' });
 });
 
 test('the death knight kills the warrior who takes its blow, and the fight leaves for its ending', async ({

@@ -13,19 +13,12 @@ export const EMBERLANCE_COMBAT_ROUTE = '/emberlance-combat';
 export const NEW_CHAPTER_ROUTE = '/emberlance-chapter';
 
 /**
- * Puts a new page in the place of a screen's route: a plain replacement when it is on top, and
- * otherwise (a dialog over it) the new page on top and the screen taken out beneath it. The new
- * page stands at once, so what lies beneath the game never shows through a fade.
+ * Puts a new page in the place of a screen's route, wherever it stands (what was opened over it
+ * is closed). The new page stands at once, so what lies beneath the game never shows through a
+ * fade.
  */
 export function replaceScreen(context: EmberlanceViewContext, name: string, build: () => ReactNode): void {
-  const { navigator, route } = context;
-  if (!navigator.contains(route)) return;
-  if (navigator.isCurrent(route)) {
-    void navigator.replace(name, { build, transition: 'none' });
-  } else {
-    void navigator.push(name, { build, transition: 'none' });
-    navigator.removeRoute(route, undefined, { animate: false });
-  }
+  void context.navigator.replaceRoute(context.route, name, { build, transition: 'none' });
 }
 
 /** The builder of realm A's game screen, set by the realm's screen registration. */

@@ -49,15 +49,12 @@ export function ringmarkPage(navigator: Navigator, route: Route): RingmarkPage {
         logger().error('No game screen of realm C is registered');
         return;
       }
-      if (!navigator.isCurrent(route)) return;
-      void navigator.replace(RINGMARK_GAME_ROUTE, {
+      void navigator.replaceRoute(route, RINGMARK_GAME_ROUTE, {
         build: () => build({ quest: QuestId.ringmark, scene: undefined, isResumeQuest: false }),
       });
     },
-    replaceWithCombatScreen: () => {
-      if (!navigator.isCurrent(route)) return;
-      void navigator.replace(RINGMARK_COMBAT_ROUTE, { build: () => <RingmarkCombatScreen /> });
-    },
+    replaceWithCombatScreen: () =>
+      void navigator.replaceRoute(route, RINGMARK_COMBAT_ROUTE, { build: () => <RingmarkCombatScreen /> }),
     showDialog: (dialog) => void navigator.showDialog(() => <DialogRoute dialog={dialog} />),
   };
 }

@@ -5,7 +5,7 @@ import type { Scene } from '../core/mechanics/game/Scene.ts';
 import { registeredGameScreen } from '../core/mainScreen/gameScreens.ts';
 import { QuestId } from '../core/tech/adventure/QuestId.ts';
 import { logger } from '../core/tech/Logger.ts';
-import { useRoute, type Navigator } from '../platform/navigator/index.ts';
+import { useRoute, type Navigator, type Route } from '../platform/navigator/index.ts';
 import { CombatScreen } from './combat/CombatScreen.tsx';
 import type { Enemy } from './combat/Enemy.ts';
 import { EnemyScreen } from './combat/EnemyScreen.tsx';
@@ -42,8 +42,11 @@ function DialogRoute({ dialog, navigator }: { dialog: ThornhelmDialog; navigator
   );
 }
 
-/** Realm B's rules reach the root view's route stack through this. */
-export function navigatorView(navigator: Navigator): ThornhelmView {
+/**
+ * Realm B's rules reach the root view's route stack through this, for the screen on `route`: its
+ * moves replace or close that route wherever it stands, never whatever was opened over it since.
+ */
+export function navigatorView(navigator: Navigator, route: Route): ThornhelmView {
   const view: ThornhelmView = {
     isThornhelmView: true,
     showDialog(dialog: ThornhelmDialog) {
@@ -52,11 +55,11 @@ export function navigatorView(navigator: Navigator): ThornhelmView {
       });
     },
     closePage() {
-      navigator.pop();
+      navigator.removeRoute(route);
     },
     replaceWithCombatScreen(combatData: CombatData) {
-      void navigator.replace(COMBAT_ROUTE, {
-        build: () => <CombatScreen combatData={combatData} view={view} />,
+      void navigator.replaceRoute(route, COMBAT_ROUTE, {
+        build: () => <CombatScreen combatData={combatData} />,
       });
     },
     replaceWithGameScreen(scene: Scene) {
@@ -65,7 +68,7 @@ export function navigatorView(navigator: Navigator): ThornhelmView {
         logger().error('No game screen of realm B is registered');
         return;
       }
-      void navigator.replace(GAME_ROUTE, {
+      void navigator.replaceRoute(route, GAME_ROUTE, {
         build: () => build({ quest: QuestId.oskerran1, scene, isResumeQuest: false }),
       });
     },

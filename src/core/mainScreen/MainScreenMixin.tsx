@@ -168,13 +168,10 @@ export class MainScreenMixin {
     const screen = this.getGameScreen(quest, scene, { isResumeQuest: true });
     this.engine.updateCharacterStream(character);
     this.engine.updateGameStateStream(gameState, true);
-    const name = gameScreenRouteName(quest);
-    if (this.navigator.isCurrent(this.route)) {
-      void this.navigator.replace(name, { build: () => screen, transition: 'fade' });
-    } else {
-      void this.navigator.push(name, { build: () => screen, transition: 'fade' });
-      this.navigator.removeRoute(this.route, undefined, { animate: false });
-    }
+    void this.navigator.replaceRoute(this.route, gameScreenRouteName(quest), {
+      build: () => screen,
+      transition: 'fade',
+    });
   }
 
   /** The realm's game screen for the quest; a realm without one fails with "Missing quest …". */

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Scene } from '../../core/mechanics/game/Scene.ts';
 import { settle } from '../../core/tech/adventure/engineFakes.ts';
+import { gameScreenRouteName } from '../../core/mainScreen/MainScreenMixin.tsx';
+import { QuestId } from '../../core/tech/adventure/QuestId.ts';
+import { Navigator } from '../../platform/navigator/index.ts';
+import {
+  EMBERLANCE_COMBAT_ROUTE,
+  replaceWithGameScreen,
+  setEmberlanceGameScreenBuilder,
+} from '../emberlanceRoutes.tsx';
 import { makeScreenRig, type ScreenRig } from '../gameScreen/emberlanceScreenTestRig.ts';
 import { EmberlanceCombatState } from '../mechanics/combat/EmberlanceCombatState.ts';
 import { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
@@ -113,5 +121,31 @@ describe("realm A's combat screen", () => {
     expect(shown).toEqual([]);
     expect(failures).toEqual(['This part of the story could not be found.']);
     expect(logic.leaving).toBe(false);
+  });
+});
+
+describe("leaving realm A's fight with the real route stack", () => {
+  afterEach(() => setEmberlanceGameScreenBuilder(undefined));
+
+  it.each([
+    ['the enemy page', (n: Navigator) => void n.push('/emberlance-enemy', { build: () => null })],
+    ['the character sheet', (n: Navigator) => void n.push('/emberlance-character', { build: () => null })],
+    ['the flee dialog', (n: Navigator) => void n.showDialog(() => null)],
+  ])('with %s opened meanwhile puts the game screen in the fight’s place', async (_name, open) => {
+    const { logic } = await fight(fighter(20, 30), { combatSkill: 15, endurance: 5 });
+    setEmberlanceGameScreenBuilder((scene) => `game on ${scene.id}`);
+    const navigator = new Navigator({ '/home': () => null }, '/home');
+    void navigator.push(EMBERLANCE_COMBAT_ROUTE, { build: () => null });
+    const route = navigator.current;
+    const onScreen = new EmberlanceCombatScreenLogic({
+      data: logic.data,
+      engine: rig!.engine,
+      showScene: (scene) => replaceWithGameScreen({ navigator, route }, scene),
+    });
+    const leaving = onScreen.continueToVictory();
+    open(navigator);
+    await leaving;
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', gameScreenRouteName(QuestId.wyr_zym_full)]);
+    expect(navigator.current.build(undefined)).toBe('game on zym-101');
   });
 });

@@ -84,10 +84,11 @@ export class ChooseOrrinDisciplinesLogic {
       );
       await engine.setScene(scene);
       const { navigator, route } = this._deps;
-      if (!navigator.isCurrent(route)) return;
+      // A page left by back while the scene loaded is replaced by nothing.
+      if (!navigator.contains(route)) return;
       // The engine is on the scene already: the game screen follows it without a second move.
       const screen = (this._deps.gameScreen ?? bookGameScreen)();
-      void navigator.replace(gameScreenRouteName(QuestId.emberlance1), {
+      void navigator.replaceRoute(route, gameScreenRouteName(QuestId.emberlance1), {
         build: () => screen,
         transition: 'fade',
       });

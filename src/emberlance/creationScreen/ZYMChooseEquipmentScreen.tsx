@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { EmberlanceGameButton } from '../commonWidgets/EmberlanceGameButton.tsx';
 import type { OrrinDiscipline } from '../mechanics/OrrinDiscipline.ts';
@@ -26,6 +26,7 @@ interface Props {
 /** The fifth step: three starting items; "Continue" builds the hero and puts the sheet in its place. */
 export function ZYMChooseEquipmentScreen({ characterId, nameAndTitle, totals, disciplines }: Props) {
   const navigator = useNavigator();
+  const route = useRoute();
   const [choice] = useState(() => new OrderedChoice<ZymEquipment>(EQUIPMENT_TO_CHOOSE));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useRef<HTMLDivElement>(null);
@@ -39,7 +40,7 @@ export function ZYMChooseEquipmentScreen({ characterId, nameAndTitle, totals, di
 
   const continueToCharacterSheet = onTop(() => {
     const hero = buildHero(characterId, nameAndTitle, totals, disciplines, choice.picked);
-    void navigator.replace('/zym-character-sheet', {
+    void navigator.replaceRoute(route, '/zym-character-sheet', {
       build: () => <ZYMCharacterSheetScreen hero={hero} characterId={characterId} />,
       transition: 'slide',
     });

@@ -43,7 +43,8 @@ export async function startAdventure(hero: EmberlanceCharacter, deps: StartAdven
   const scene = await (deps.sceneById ?? ((id) => AdventureLogic.getSceneById(id)))(OPENING_SCENE);
   engine.setSceneForNewGameOnStartUp(scene, QuestId.wyr_zym_full, hero.characterId);
   await (deps.wait ?? sleep)(START_DELAY_MS);
-  if (!navigator.isCurrent(route)) return;
+  // Left by back meanwhile, the sheet starts nothing; covered by a dialog, it starts all the same.
+  if (!navigator.contains(route)) return;
   const screen = (deps.gameScreen ?? emberlanceGameScreen)(scene);
   void navigator.pushAndRemoveAll(gameScreenRouteName(QuestId.wyr_zym_full), {
     build: () => screen,

@@ -45,6 +45,11 @@ function SecondPage() {
     { title: 'Second page' },
     h('p', null, `Dialog said: ${answer}`),
     h(Button, { label: 'Open dialog', onClick: () => void ask() }),
+    h(Button, {
+      label: 'Open choice',
+      onClick: () =>
+        void navigator.showDialog(() => h(BenchDialog), { name: 'bench-choice', dismissible: false }),
+    }),
     h(Button, { label: 'Back to first', onClick: () => navigator.popUntil('/first') }),
     h(Button, { label: 'Home only', onClick: () => void navigator.pushAndRemoveAll('/home') }),
   );

@@ -63,7 +63,7 @@ function makeBench() {
       createRoot(document.getElementById('root')!).render(createElement(MyApp, { navigator, history: null }));
       const state = await engine.setSceneFromId(sceneId);
       if (state === undefined) throw new Error(`No fight ${sceneId}`);
-      ThornhelmEffects.enterCombat(navigatorView(navigator), state);
+      ThornhelmEffects.enterCombat(navigatorView(navigator, navigator.current), state);
     },
     /** The character's hit points and experience, as the engine holds them. */
     character: () => {

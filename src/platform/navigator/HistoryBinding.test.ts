@@ -96,6 +96,43 @@ describe('HistoryBinding', () => {
     expect(history.index).toBe(0);
   });
 
+  it('keeps a dialog that is not dismissible, and its entry, on a back', async () => {
+    const { navigator, history, names } = bound();
+    void navigator.push('/a');
+    void navigator.showDialog(() => 'dialog', { dismissible: false });
+    await flush();
+    history.back();
+    await flush();
+    expect(names()).toEqual(['/home', '/a', 'dialog']);
+    expect(history.index).toBe(2);
+    expect(history.depth()).toBe(2);
+
+    // Its own button closes it, and back works on from there.
+    navigator.pop();
+    await flush();
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('steps back over the entries of what a replaced route had over it', async () => {
+    const { navigator, history, names } = bound();
+    void navigator.push('/a');
+    const screen = navigator.current;
+    void navigator.push('/b');
+    void navigator.showDialog(() => 'dialog');
+    await flush();
+    void navigator.replaceRoute(screen, '/b');
+    await flush();
+    expect(names()).toEqual(['/home', '/b']);
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(names()).toEqual(['/home']);
+  });
+
   it('goes back in history for a pop in the app, without popping again', async () => {
     const { navigator, history, names } = bound();
     void navigator.push('/a');

@@ -37,7 +37,8 @@ interface EntryState {
  * Keeps one history entry per route above the first, so the browser's back button pops. The
  * entries carry only their depth: the stack is the truth, and history is moved to match its
  * height. A pop in the app goes back in history; making a route the only one goes back to the
- * first entry, so back cannot bring removed routes again.
+ * first entry, so back cannot bring removed routes again. Back goes through the navigator's own
+ * back, so a dialog that is not dismissible stays and history is moved forward again to match.
  */
 export class HistoryBinding {
   /** The depth of the history entry we stand on, as far as we know. */
@@ -114,8 +115,11 @@ export class HistoryBinding {
 
   private _popTo(depth: number): void {
     while (this._navigator.routes.length - 1 > depth) {
-      if (!this._navigator.pop()) break;
+      if (!this._navigator.back()) break;
     }
+    // A route that ignores back (a dialog that is not dismissible) stays, and so do its entries:
+    // they are pushed again, so the next back lands where the stack stands.
+    this._sync();
   }
 
   private _entry(depth: number): EntryState {

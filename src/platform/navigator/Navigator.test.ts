@@ -103,6 +103,58 @@ describe('Navigator', () => {
     await expect(dialog).resolves.toBeUndefined();
   });
 
+  describe('replacing a route wherever it stands', () => {
+    it.each([
+      ['on top', [] as string[]],
+      ['under a page and a dialog opened over it', ['/profile', 'dialog']],
+    ])('puts the new page in its place %s, closing what lay over it', async (_name, over) => {
+      const navigator = stackOf('/settings');
+      const screen = navigator.current;
+      const left = over.map((name) =>
+        name === 'dialog' ? navigator.showDialog(() => 'dialog') : navigator.push(name),
+      );
+      const replaced = navigator.replaceRoute(screen, '/profile', { transition: 'none' });
+      expect(names(navigator)).toEqual(['/home', '/profile']);
+      expect(navigator.current).toMatchObject({ kind: 'page', transition: 'none' });
+      expect(navigator.contains(screen)).toBe(false);
+      for (const result of left) await expect(result).resolves.toBeUndefined();
+      navigator.pop('done');
+      await expect(replaced).resolves.toBe('done');
+    });
+
+    it('replaces nothing for a route that has left the stack', async () => {
+      const navigator = stackOf('/settings');
+      const screen = navigator.current;
+      navigator.pop();
+      await expect(navigator.replaceRoute(screen, '/profile')).resolves.toBeUndefined();
+      expect(names(navigator)).toEqual(['/home']);
+    });
+  });
+
+  it.each([
+    ['a page', (n: Navigator) => void n.push('/profile'), true, ['/home']],
+    ['a dismissible dialog', (n: Navigator) => void n.showDialog(() => 'dialog'), true, ['/home']],
+    [
+      'a dialog that is not dismissible',
+      (n: Navigator) => void n.showDialog(() => 'dialog', { dismissible: false }),
+      false,
+      ['/home', 'dialog'],
+    ],
+  ])('goes back from %s only when it yields to back', (_name, open, left, after) => {
+    const navigator = new Navigator(table, '/home');
+    open(navigator);
+    expect(navigator.back()).toBe(left);
+    expect(names(navigator)).toEqual(after);
+  });
+
+  it('goes back from a given route only while it is the top one', () => {
+    const navigator = stackOf('/profile');
+    const profile = navigator.current;
+    void navigator.showDialog(() => 'dialog');
+    expect(navigator.back(profile)).toBe(false);
+    expect(names(navigator)).toEqual(['/home', '/profile', 'dialog']);
+  });
+
   it.each([
     ['pop', (n: Navigator) => n.pop(), true],
     [

@@ -129,11 +129,35 @@ export class Navigator {
 
   /** Replaces the top route with a new page; the replaced route's promise gives undefined. */
   replace<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
-    const route = this._page(name, options);
-    const replaced = this.current;
-    this._set([...this._routes.slice(0, -1), route]);
-    this._settle(replaced, undefined);
-    return this._awaitResult<T>(route);
+    return this.replaceRoute<T>(this.current, name, options);
+  }
+
+  /**
+   * Puts a new page in the place of a route wherever it stands: how a screen replaces itself after
+   * an awaited step, when the player may have opened something over it meanwhile. What lies over
+   * the route (the enemy's page, the character sheet, a menu, a dialog) was opened on the screen
+   * being left, so it is closed too and the player lands on the new page. A route no longer on
+   * the stack is replaced by nothing: the screen has already been left, and the answer is
+   * undefined at once. The promises of the routes taken off give undefined.
+   */
+  replaceRoute<T = unknown>(route: Route, name: string, options: PushOptions = {}): Promise<T | undefined> {
+    const index = this._routes.indexOf(route);
+    if (index < 0) return Promise.resolve(undefined);
+    const page = this._page(name, options);
+    const removed = this._routes.slice(index);
+    this._set([...this._routes.slice(0, index), page]);
+    for (const r of removed.reverse()) this._settle(r, undefined);
+    return this._awaitResult<T>(page);
+  }
+
+  /**
+   * The back gesture or button, for the top route (or for the given route, only while it is still
+   * the top one: a swipe may end after something opened over its page). A dialog that is not
+   * dismissible stays until one of its own buttons closes it. Gives whether a route was taken off.
+   */
+  back(route: Route = this.current, { animate = true }: { animate?: boolean } = {}): boolean {
+    if (route !== this.current || !route.dismissible) return false;
+    return this.removeRoute(route, undefined, { animate });
   }
 
   /** Makes a new page the only route: everything beneath it is removed and unmounted. */

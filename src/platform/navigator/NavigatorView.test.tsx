@@ -142,6 +142,47 @@ describe('NavigatorView', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  describe('swiping a page back', () => {
+    /** A finger from the left edge across most of the column; gives when it lifted. */
+    function swipe(target: HTMLElement) {
+      fireEvent.touchStart(target, { touches: [{ clientX: 4, clientY: 400 }] });
+      for (const clientX of [40, 120, 200, 300])
+        fireEvent.touchMove(target, { touches: [{ clientX, clientY: 402 }] });
+      fireEvent.touchEnd(target, { touches: [] });
+    }
+    const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    function mountSliding() {
+      const mounted = mount();
+      mounted.layer.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 });
+      return mounted;
+    }
+
+    it('takes the page off', async () => {
+      const { navigator, route, change } = mountSliding();
+      await change(() => void navigator.push('/a', { transition: 'slide' }));
+      swipe(route('/a')!);
+      await settled();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    });
+
+    it.each([
+      ['shown before the swipe', true],
+      ['shown while the page slides off', false],
+    ])('leaves a dialog that is not dismissible open, and its page beneath it: %s', async (_name, before) => {
+      const { navigator, route, change } = mountSliding();
+      await change(() => void navigator.push('/a', { transition: 'slide' }));
+      const open = () => void navigator.showDialog(() => <p>Choose</p>, { dismissible: false });
+      if (before) await change(open);
+      swipe(route(before ? 'dialog' : '/a')!);
+      swipe(route('/a')!);
+      if (!before) await change(open);
+      await settled();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/a', 'dialog']);
+      expect(route('/a')!.style.transform).toBe('');
+    });
+  });
+
   it('plays a popped page out from a still copy that takes no input', async () => {
     const { navigator, change, layer } = mount();
     await change(() => void navigator.push('/a', { transition: 'slide' }));

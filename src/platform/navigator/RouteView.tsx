@@ -25,9 +25,7 @@ export function RouteView({ navigator, route, current, covered, swipeable }: Rou
   const exitLayer = useContext(ExitLayerContext);
 
   useLeaveAnimation(hostRef, route, exitLayer);
-  useSwipeBack(hostRef, swipeable && current, () =>
-    navigator.removeRoute(route, undefined, { animate: false }),
-  );
+  useSwipeBack(hostRef, swipeable && current, () => navigator.back(route, { animate: false }));
 
   const className = [
     'lw-route',
@@ -96,7 +94,8 @@ function prefersReducedMotion(): boolean {
  * Drags the page with a finger (or mouse) that starts at its left edge and, let go far or fast
  * enough, slides it off and removes it; otherwise it slides back. CSS transforms only, no redraw.
  */
-function useSwipeBack(hostRef: RefObject<HTMLDivElement | null>, enabled: boolean, onLeave: () => void) {
+/** `onLeave` gives whether the page left; when it did not, the page slides back. */
+function useSwipeBack(hostRef: RefObject<HTMLDivElement | null>, enabled: boolean, onLeave: () => boolean) {
   const onLeaveRef = useRef(onLeave);
   useEffect(() => {
     onLeaveRef.current = onLeave;
@@ -145,13 +144,11 @@ function useSwipeBack(hostRef: RefObject<HTMLDivElement | null>, enabled: boolea
         if (done) return;
         done = true;
         settling = false;
-        if (outcome === 'leave') {
-          onLeaveRef.current();
-        } else {
-          host.classList.remove('lw-route--dragging');
-          host.style.transition = '';
-          host.style.transform = '';
-        }
+        // Something may have opened over the page while it slid off: then it stays.
+        if (outcome === 'leave' && onLeaveRef.current()) return;
+        host.classList.remove('lw-route--dragging');
+        host.style.transition = '';
+        host.style.transform = '';
       };
       host.addEventListener('transitionend', (e) => e.target === host && settle(), { once: true });
       setTimeout(settle, SETTLE_MS + 50);

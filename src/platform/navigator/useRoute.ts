@@ -4,7 +4,8 @@ import type { Route } from './Navigator.ts';
 
 /**
  * The route this component's screen was built for: a screen closes itself with
- * `navigator.removeRoute(route, result)` and asks `navigator.isCurrent(route)`.
+ * `navigator.removeRoute(route, result)`, replaces itself with `navigator.replaceRoute(route, …)`
+ * and asks `navigator.isCurrent(route)`.
  */
 export function useRoute(): Route {
   const route = useContext(RouteContext);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../platform/navigator/index.ts';
 import { capturePrint } from '../../platform/print.ts';
+import { registerGameScreen } from '../../core/mainScreen/gameScreens.ts';
 import { AdventureLogic } from '../../core/tech/adventure/AdventureLogic.ts';
 import { makeTestEngine, settle } from '../../core/tech/adventure/engineFakes.ts';
 import { QuestId } from '../../core/tech/adventure/QuestId.ts';
@@ -9,6 +11,7 @@ import { RingmarkCharacterEffect } from '../mechanics/RingmarkCharacterEffect.ts
 import { RingmarkEffects } from '../mechanics/RingmarkEffects.ts';
 import type { RingmarkPage } from '../mechanics/RingmarkPage.ts';
 import { registerRingmark } from '../registration.ts';
+import { RINGMARK_COMBAT_ROUTE, RINGMARK_GAME_ROUTE, ringmarkPage } from '../ringmarkPage.tsx';
 import { RingmarkCombatScreenState, type CombatTimers } from './RingmarkCombatScreenState.ts';
 import type { RingmarkCombatState } from './RingmarkCombatState.ts';
 import { type CombatOutcome } from './RingmarkCombatState.ts';
@@ -217,5 +220,54 @@ describe('a round', () => {
     expect(timers.pending[0]?.cleared).toBe(true);
     await timers.run();
     expect(combat.status).toBe('combatResult');
+  });
+});
+
+describe('leaving a fight with the real route stack', () => {
+  /** The game screen over the realm's main screen enters the fight; the fight's screen state on its page. */
+  async function fightOnScreen() {
+    const navigator = new Navigator({ '/home': () => null }, '/home');
+    void navigator.push('/ringmark-home', { build: () => null });
+    void navigator.push(RINGMARK_GAME_ROUTE, { build: () => null });
+    const before = await AdventureLogic.getSceneById('ringmark-0240');
+    rig.engine.setSceneForNewGameOnStartUp(before, QuestId.ringmark, hero.characterId);
+    const state = await rig.engine.setSceneFromId('ringmark-0250-combat');
+    RingmarkEffects.enterCombat(ringmarkPage(navigator, navigator.current), state!, rig.engine);
+    expect(navigator.current.name).toBe(RINGMARK_COMBAT_ROUTE);
+    const fight = new RingmarkCombatScreenState(ringmarkPage(navigator, navigator.current), {
+      engine: rig.engine,
+      timers,
+      sound: {
+        stopNarration: async () => {},
+        playSoundFileOnSeparateChannel: async () => 1000,
+        startCombatMusic: async () => {},
+      },
+    });
+    return { navigator, fight, combat: rig.engine.getRingmarkCombatState() as RingmarkCombatState };
+  }
+
+  let undoGameScreen: () => void;
+  beforeEach(() => {
+    undoGameScreen = registerGameScreen('ringmark', () => 'game');
+  });
+  afterEach(() => undoGameScreen());
+
+  it.each([
+    ['won', 'the menu', 'deathBlow', 'ringmark-0260'],
+    ['won', 'the credits page', 'deathBlow', 'ringmark-0260'],
+    ['lost', 'the menu', 'enemyHit', 'ringmark-combat-death'],
+  ] as const)('%s while %s is open puts the game screen in its place', async (_how, over, outcome, scene) => {
+    if (outcome === 'enemyHit') hero.currentEndurance = 2;
+    const { navigator, fight, combat } = await fightOnScreen();
+    fight.buttonPressed(slotOf(combat, outcome));
+    void navigator.showDialog(() => 'menu');
+    if (over === 'the credits page') {
+      navigator.pop();
+      void navigator.push('/ringmark-settings', { build: () => null, transition: 'slide' });
+    }
+    await timers.run();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/ringmark-home', RINGMARK_GAME_ROUTE]);
+    expect(rig.engine.getCurrentGameState()?.currentScene?.id).toBe(scene);
+    fight.dispose();
   });
 });

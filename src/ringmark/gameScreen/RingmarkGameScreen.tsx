@@ -5,7 +5,7 @@ import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { detach } from '../../core/tech/sound/detach.ts';
 import { SoundController } from '../../core/tech/sound/SoundController.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { LoadingWidget } from '../commonWidgets/LoadingWidget.tsx';
 import { RingmarkFrame } from '../commonWidgets/RingmarkFrame.tsx';
 import { RingmarkMainscreenBackground } from '../commonWidgets/RingmarkMainscreenBackground.tsx';
@@ -28,6 +28,7 @@ import { RingmarkGameScreenLogic } from './RingmarkGameScreenLogic.ts';
 export function RingmarkGameScreen({ scene }: { scene?: Scene }) {
   useRingmarkFonts();
   const navigator = useNavigator();
+  const route = useRoute();
   const base = useRingmarkPage();
   const screen = useScreenSize();
   const sceneSet = useRef(false);
@@ -40,7 +41,7 @@ export function RingmarkGameScreen({ scene }: { scene?: Scene }) {
           transition: 'fade',
         }),
       replaceWithGoldScore: () =>
-        void navigator.replace(RINGMARK_GOLD_SCORE_ROUTE, {
+        void navigator.replaceRoute(route, RINGMARK_GOLD_SCORE_ROUTE, {
           build: () => <GoldScoreScreen />,
           transition: 'fade',
         }),

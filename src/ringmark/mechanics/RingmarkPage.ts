@@ -15,9 +15,12 @@ export interface RingmarkPage {
   close(): void;
   /** Closes pages until the realm's main screen or, without one, the first page is on top. */
   popToRealmHome(): void;
-  /** Replaces this page with the realm's game screen on the engine's current scene. */
+  /**
+   * Replaces this page, wherever it stands, with the realm's game screen on the engine's current
+   * scene; what was opened over it (the menu, a page) is closed.
+   */
   replaceWithGameScreen(): void;
-  /** Replaces this page with the dial combat of the engine's published combat state. */
+  /** Replaces this page, wherever it stands, with the dial combat of the engine's combat state. */
   replaceWithCombatScreen(): void;
   /** Shows the shared dialog over this page; a tap beside it closes it. */
   showDialog(dialog: RingmarkDialog): void;

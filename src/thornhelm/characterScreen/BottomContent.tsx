@@ -5,7 +5,7 @@ import type { MessageTargetKey } from '../../core/gameScreen/GameLogicMixin.ts';
 import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
 import { HUD_CONTROLS_HEIGHT } from '../combat/combatHud.ts';
 import type { ThornhelmCombatState } from '../combat/ThornhelmCombatState.ts';
@@ -78,7 +78,8 @@ function EmptySlot() {
 /** The quick-use slots; an item that can be used now blinks, one second full and one faint. */
 export function PresetsRow({ combatState }: { combatState: ThornhelmCombatState | undefined }) {
   const navigator = useNavigator();
-  const view = useMemo(() => navigatorView(navigator), [navigator]);
+  const route = useRoute();
+  const view = useMemo(() => navigatorView(navigator, route), [navigator, route]);
   const engine = DungeonMaster.instance;
   const gameState = useStream(engine.gameStateStream);
   const character = useStream(engine.characterStream);

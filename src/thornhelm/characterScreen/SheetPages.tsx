@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { TextHelpers } from '../../core/TextHelpers.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
@@ -144,7 +144,8 @@ function StatIcon({
 
 export function WeaponSkillIcon({ value }: { value: number }) {
   const navigator = useNavigator();
-  const view = useMemo(() => navigatorView(navigator), [navigator]);
+  const route = useRoute();
+  const view = useMemo(() => navigatorView(navigator, route), [navigator, route]);
   return (
     <StatIcon
       picture="assets/images/icons/weapon_skill.png"
@@ -159,7 +160,8 @@ export function WeaponSkillIcon({ value }: { value: number }) {
 
 export function ArmourPointsIcon({ value }: { value: number }) {
   const navigator = useNavigator();
-  const view = useMemo(() => navigatorView(navigator), [navigator]);
+  const route = useRoute();
+  const view = useMemo(() => navigatorView(navigator, route), [navigator, route]);
   return (
     <StatIcon
       picture="assets/images/icons/armour.png"

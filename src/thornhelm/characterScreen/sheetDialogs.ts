@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { ThornhelmCharacter } from '../mechanics/game/ThornhelmCharacter.ts';
@@ -14,7 +14,8 @@ export function showInfo(view: ThornhelmView, title: string, body: string, pictu
 /** The current realm-B character, redrawn on every publication, and the view its dialogs go to. */
 export function useSheetCharacter(): { character: ThornhelmCharacter | undefined; view: ThornhelmView } {
   const navigator = useNavigator();
-  const view = useMemo(() => navigatorView(navigator), [navigator]);
+  const route = useRoute();
+  const view = useMemo(() => navigatorView(navigator, route), [navigator, route]);
   const published = useStream(DungeonMaster.instance.characterStream);
   return { character: published instanceof ThornhelmCharacter ? published : undefined, view };
 }

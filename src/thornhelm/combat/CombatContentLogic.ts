@@ -47,7 +47,7 @@ export function attack(combat: ThornhelmCombatState, enemy: Enemy): Promise<void
 
 /** Whether the cards' Attack buttons can show at all (the cards grow taller for them). */
 export function attackButtonsCanShow(combat: ThornhelmCombatState): boolean {
-  return !combat.playerKnockedDown && ATTACK_STATUSES.has(combat.currentStatus);
+  return !combat.playerKnockedDown && !combat.itemInUse && ATTACK_STATUSES.has(combat.currentStatus);
 }
 
 /** Whether an enemy's card shows its Attack button: only with two or more enemies, each alive. */
@@ -60,7 +60,7 @@ function playerTurnChoices(
   combatData: CombatData,
   exits: CombatExits,
 ): CombatChoice[] {
-  if (!combat.playerTurn) return [];
+  if (!combat.playerTurn || combat.itemInUse) return [];
   if (combat.playerKnockedDown) return [{ label: 'Stand up', run: () => combat.standUp() }];
   if (!combat.enemies.some(isAlive)) return [{ label: 'Continue', run: exits.onContinueQuest }];
   const choices: CombatChoice[] = [];

@@ -9,7 +9,6 @@ import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
-import type { ThornhelmView } from '../mechanics/ThornhelmView.ts';
 import { navigatorView } from '../navigatorView.tsx';
 import { CombatContent } from './CombatContent.tsx';
 import { combatHud, HUD_CONTROLS_HEIGHT } from './combatHud.ts';
@@ -19,11 +18,11 @@ import { ThornhelmCombatState } from './ThornhelmCombatState.ts';
 const FLEE_TEXT = 'Do you want to turn your back on your enemies and try to escape from the combat?';
 
 /** The page on which a realm-B combat is fought, from its entry to one of its exits. */
-export function CombatScreen({ combatData, view }: { combatData: CombatData; view?: ThornhelmView }) {
+export function CombatScreen({ combatData }: { combatData: CombatData }) {
   const navigator = useNavigator();
   const route = useRoute();
   const screen = useScreenSize();
-  const shownView = useMemo(() => view ?? navigatorView(navigator), [view, navigator]);
+  const shownView = useMemo(() => navigatorView(navigator, route), [navigator, route]);
   const [logic] = useState(() => new CombatScreenLogic(combatData, { view: shownView }));
   const messageTargetKey = useRef<HTMLElement | null>(null);
   const engine = DungeonMaster.instance;

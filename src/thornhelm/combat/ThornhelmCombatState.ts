@@ -34,6 +34,11 @@ export class ThornhelmCombatState implements ThornhelmCombatStateRecord {
   playerTurn = true;
   /** Run from the head; never stored. */
   futureEvents: CombatEvent[] = [];
+  /**
+   * An item used in the player's turn (the potion, while its sound plays) has spent the turn:
+   * nothing else of the turn is offered until it ends. Never stored.
+   */
+  itemInUse = false;
   currentStatus: Status = Status.nothing;
   diceRollText: string | undefined = undefined;
   enemyToAttack: Enemy | undefined = undefined;
@@ -94,6 +99,7 @@ export class ThornhelmCombatState implements ThornhelmCombatStateRecord {
   // Turns
 
   resetState(): void {
+    this.itemInUse = false;
     this.diceRollText = undefined;
     this.enemyToAttack = undefined;
     this.currentAttacker = undefined;
@@ -115,6 +121,7 @@ export class ThornhelmCombatState implements ThornhelmCombatStateRecord {
 
   /** The enemies' phase: the faster enemies, the player's turn, then the slower ones. */
   endTurn(): void {
+    this.itemInUse = false;
     if (this._diesOfWounds()) return;
     this.resetState();
     this.playerTurn = false;
@@ -322,6 +329,12 @@ export class ThornhelmCombatState implements ThornhelmCombatStateRecord {
     this.playerAttacksRemaining = 0;
     this._publish();
     await this.rollForDamage(new TwoD8(), 2);
+  }
+
+  /** Spends the player's turn on an item whose effect is still to come; its end ends the turn. */
+  beginItemUse(): void {
+    this.itemInUse = true;
+    this._publish();
   }
 
   /** Used by the fireball scroll: the panel then asks for the fireball's target. */

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import type { ThornhelmCharacter } from '../mechanics/game/ThornhelmCharacter.ts';
@@ -36,7 +36,8 @@ export function CharacterOverview({
   portraitMaxHeight?: number;
 }) {
   const navigator = useNavigator();
-  const view = useMemo(() => navigatorView(navigator), [navigator]);
+  const route = useRoute();
+  const view = useMemo(() => navigatorView(navigator, route), [navigator, route]);
   const screen = useScreenSize();
   const banner = nameBannerWidth(screen.width);
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { CustomMenuBar } from '../../core/commonWidgets/CustomMenuBar.tsx';
 import { PositiveMessageAnimation } from '../../core/commonWidgets/PositiveMessageAnimation.tsx';
 import { ThornhelmBackground } from '../../core/commonWidgets/ThornhelmBackground.tsx';
@@ -29,11 +29,12 @@ export function ThornhelmGameScreen({
   soundController,
 }: ThornhelmGameScreenProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const screen = useScreenSize();
   const [logic] = useState(
     () =>
       new ThornhelmScreenState({
-        context: navigatorView(navigator),
+        context: navigatorView(navigator, route),
         soundController,
         navigation: {
           gameOver: () => AdventureLogic.gameOver(navigator, soundController ?? SoundController.instance()),

@@ -29,7 +29,7 @@ export interface ThornhelmDialog {
 export interface ThornhelmView {
   readonly isThornhelmView: true;
   showDialog(dialog: ThornhelmDialog): void;
-  /** Closes the page on top, under a dialog that has just closed (the character sheet). */
+  /** Closes the screen's own page, under a dialog that has just closed (the character sheet). */
   closePage(): void;
   /** Replaces the game screen with the combat screen of the encounter. */
   replaceWithCombatScreen(combatData: CombatData): void;

@@ -33,10 +33,9 @@ export function accountPageNavigation(navigator: Navigator, route: Route): Accou
       void navigator.push(name, { build });
     },
     replaceWith(page) {
-      // A page left by its back button while its request ran must not replace what is shown now.
-      if (!navigator.isCurrent(route)) return;
+      // A page left by its back button while its request ran replaces nothing.
       const { name, build } = pageRoute(page);
-      void navigator.replace(name, { build });
+      void navigator.replaceRoute(route, name, { build });
     },
     close() {
       navigator.removeRoute(route);

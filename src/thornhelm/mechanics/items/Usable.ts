@@ -83,6 +83,7 @@ export class Usable {
         live !== undefined &&
         live.currentStatus === Status.playerTurn &&
         live.playerTurn &&
+        !live.itemInUse &&
         !live.playerKnockedDown
       );
     };
@@ -112,9 +113,13 @@ export class Usable {
     }
     switch (this.effect) {
       case 'HEALTH_POTION': {
+        // In a fight the potion costs the turn from the tap on, so nothing else is used in it
+        // while the sound plays.
+        const combat = gameState.currentScene?.isCombat === true ? liveCombat() : undefined;
+        combat?.beginItemUse();
         if (this.soundPath !== undefined) await sound.playSoundEffect(this.soundPath);
         character.increaseHP(thornhelmDraw(1, 6) + 3);
-        if (gameState.currentScene?.isCombat === true) liveCombat()?.endTurn();
+        combat?.endTurn();
         return;
       }
       case 'FIREBALL': {

@@ -4,7 +4,16 @@ import { Armour } from '../../combat/Armour.ts';
 import { Status } from '../../combat/Status.ts';
 import { ThornhelmCombatState } from '../../combat/ThornhelmCombatState.ts';
 import { Weapon } from '../../combat/Weapon.ts';
-import { draws, startThornhelmRig, stopThornhelmRig, type ThornhelmRig } from '../../thornhelmTestRig.ts';
+import { SoundController } from '../../../core/tech/sound/SoundController.ts';
+import { shouldShowAttackButton, statusView } from '../../combat/CombatContentLogic.ts';
+import {
+  draws,
+  recordingSound,
+  startThornhelmRig,
+  stopThornhelmRig,
+  type ThornhelmRig,
+} from '../../thornhelmTestRig.ts';
+import { GuardRoom } from '../enemies/GuardRoom.ts';
 import { FireballScroll, HealthPotion, ItemFactory, Jewel, Necklace, OskerransKey } from './Item.ts';
 import { Money } from './Money.ts';
 import { RandomItem } from './RandomItem.ts';
@@ -119,6 +128,48 @@ describe('the potion and the fireball in combat', () => {
     expect(rig.character.getPresets().find((p) => p.usable.id === 'health_potion')?.count).toBe(1);
     expect([combat.currentStatus, combat.playerTurn]).toEqual([Status.enemyAttack, false]);
     expect(rig.sounds).toContain('playSoundEffect usable/health_potion.mp3');
+  });
+
+  it('a potion being drunk offers no other action, then heals and ends the turn after its sound', async () => {
+    const { state, combat } = await fight(Status.playerTurn, (c) => {
+      c.enemies = new GuardRoom().skeletonGroup.slice(0, 2);
+    });
+    const data = state.currentScene!.combatData!;
+    rig.character.equipment.push(new HealthPotion(), new HealthPotion(), new FireballScroll());
+    rig.character.currentHP = 5;
+    rig.script(draws([2]));
+    let soundOver!: () => void;
+    const restore = SoundController.setInstance(
+      new Proxy(recordingSound(rig.sounds), {
+        get: (target, name, receiver) =>
+          name === 'playSoundEffect'
+            ? () => new Promise<void>((resolve) => (soundOver = resolve))
+            : Reflect.get(target, name, receiver),
+      }),
+    );
+    try {
+      const drinking = new HealthPotion().use(rig.character, state, rig.view);
+      await settle();
+      const exits = { onContinueQuest: () => {}, onFlee: () => {}, onPlayerDead: () => {} };
+      expect({
+        potion: new HealthPotion().checkEnablementCriterion(rig.character, state, combat),
+        fireball: new FireballScroll().checkEnablementCriterion(rig.character, state, combat),
+        panel: statusView(combat, rig.character, data, exits).choices.map((c) => c.label),
+        cards: combat.enemies.map((enemy) => shouldShowAttackButton(combat, enemy)),
+        hp: rig.character.currentHP,
+      }).toEqual({ potion: false, fireball: false, panel: [], cards: [false, false], hp: 5 });
+
+      soundOver();
+      await drinking;
+      expect(rig.character.currentHP).toBe(10);
+      expect([combat.currentStatus, combat.playerTurn, combat.itemInUse]).toEqual([
+        Status.enemyAttack,
+        false,
+        false,
+      ]);
+    } finally {
+      restore();
+    }
   });
 
   it('drinking outside combat leaves the combat alone', async () => {
