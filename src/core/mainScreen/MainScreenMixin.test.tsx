@@ -2,14 +2,31 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalytics, setAnalytics } from '../../platform/analytics.ts';
 import { Navigator, NavigatorView, type Route } from '../../platform/navigator/index.ts';
+import { setEnv } from '../../platform/env.ts';
 import { capturePrint } from '../../platform/print.ts';
+import { setSqlDriverFactory } from '../../platform/sqlite/openDatabase.ts';
+import { ValueStream } from '../../platform/streams.ts';
 import type { CharacterInterface } from '../mechanics/game/CharacterInterface.ts';
 import { GameState, GlobalGameData, RoomData } from '../mechanics/game/GameState.ts';
 import { Scene } from '../mechanics/game/Scene.ts';
+import { Profile } from '../settings/Profile.ts';
+import { ProfileState } from '../settings/ProfileState.ts';
 import { Settings } from '../settings/Settings.ts';
+import { registerFakeRealms } from '../tech/adventure/fakeRealms.ts';
 import { QuestId } from '../tech/adventure/QuestId.ts';
+import { resetRealmRegistry } from '../tech/adventure/realmRegistry.ts';
+import { FakeProfiles, until } from '../tech/persistence/cloudTestRig.ts';
+import { DatabaseController } from '../tech/persistence/DatabaseController.ts';
+import { memoryDatabaseFile } from '../tech/persistence/memoryDatabaseFile.ts';
+import { PersistenceController } from '../tech/persistence/PersistenceController.ts';
 import type { GameScreenArgs, GameScreenRealm } from './gameScreens.ts';
-import { MainScreenMixin, type MainScreenEngine } from './MainScreenMixin.tsx';
+import {
+  MainScreenMixin,
+  OVERWRITE_TEXT,
+  SAVED_GAME_UNREADABLE_TEXT,
+  type MainScreenEngine,
+  type SavedGameStorage,
+} from './MainScreenMixin.tsx';
 
 afterEach(cleanup);
 
@@ -43,6 +60,14 @@ function scene(id: string, quest: QuestId): Scene {
 class FakeEngine implements MainScreenEngine {
   readonly journal: string[] = [];
   settings: Settings | undefined;
+  state: GameState | undefined;
+  getCurrentGameState(): GameState | undefined {
+    return this.state;
+  }
+  setGameStateOnStartUp(state: GameState): void {
+    this.state = state;
+    this.journal.push(`saved game ${state.currentScene?.id ?? 'none'}`);
+  }
   getSettings(): Settings {
     return this.settings ?? new Settings();
   }
@@ -54,9 +79,18 @@ class FakeEngine implements MainScreenEngine {
     this.journal.push(`character ${published.characterId}`);
   }
   setSceneForNewGameOnStartUp(first: Scene, quest: QuestId, characterId: string): void {
+    this.state = new GameState({
+      adventureId: quest,
+      characterId,
+      currentScene: first,
+      globalGameData: new GlobalGameData(),
+      roomData: new RoomData(),
+      visitedScenes: [first.id],
+    });
     this.journal.push(`new game ${quest} ${first.id} ${characterId}`);
   }
   updateGameStateStream(state: GameState, force: boolean): void {
+    this.state = state;
     this.journal.push(`game state ${state.currentScene?.id ?? 'none'} ${force}`);
   }
 }
@@ -320,5 +354,229 @@ describe('exhibition mode on a main screen', () => {
     expect(analytics.events).toEqual([]);
     await act(() => logic.resumeQuest(saved(QuestId.oskerran1, 'Bat_Room_1'), character));
     expect(names()).toEqual(['/home', '/oskerran1-game']);
+  });
+});
+
+/** A promise with its resolution in hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A main screen that opens its saved game as a realm's does, and says what "Start New Quest" chose. */
+class SavedGameScreen extends MainScreenMixin {
+  readonly chosen: string[] = [];
+  open(): void {
+    this.watchSavedGame();
+  }
+  close(): void {
+    this.stopWatchingSavedGame();
+  }
+  startNewQuestTapped(): Promise<void> {
+    return this.offerNewQuest({
+      ask: () => {
+        this.chosen.push('ask');
+        this.showOverwriteQuestion(async (dialog) => {
+          this.navigator.removeRoute(dialog);
+          this.chosen.push('overwrite');
+        });
+      },
+      start: () => this.chosen.push('start'),
+    });
+  }
+}
+
+describe('the saved game of a main screen', () => {
+  const USER = ProfileState.loggedIn(new Profile('hero', 'token-1', 'user-1'));
+
+  function savedAt(id: string, quest: QuestId = QuestId.wyr_zym_full): GameState {
+    return new GameState({
+      adventureId: quest,
+      characterId: `${quest}-AbCdEf1`,
+      currentScene: scene(id, quest),
+      globalGameData: new GlobalGameData(),
+      roomData: new RoomData(),
+      visitedScenes: [id],
+    });
+  }
+
+  /** Realm A's main screen over home, with each look for the saved game answered by the test. */
+  async function openScreen(persistence?: SavedGameStorage) {
+    const engine = new FakeEngine();
+    const looks: ReturnType<typeof deferred<GameState | undefined>>[] = [];
+    const profiles = new ValueStream<ProfileState>(ProfileState.loggedOut);
+    const navigator = new Navigator(
+      {
+        '/home': () => <h1>home</h1>,
+        '/settings': () => <h1>settings</h1>,
+        '/profile': () => <h1>profile</h1>,
+      },
+      '/home',
+    );
+    render(<NavigatorView navigator={navigator} history={null} />);
+    await act(async () => {
+      void navigator.push('/wyr_zym_full-home', { build: () => <h1>main screen</h1> });
+    });
+    const logic = new SavedGameScreen({
+      navigator,
+      route: navigator.current,
+      quest: QuestId.wyr_zym_full,
+      engine,
+      profiles,
+      persistence: persistence ?? {
+        getSavedGameState: () => {
+          const look = deferred<GameState | undefined>();
+          looks.push(look);
+          return look.promise;
+        },
+      },
+      initialScene: async (of) => scene('zym-001-a', of),
+      gameScreens: () => () => <h1>game</h1>,
+    });
+    logic.open();
+    return { engine, looks, profiles, navigator, logic };
+  }
+
+  it.each<[string, (navigator: Navigator) => void]>([
+    ['a page it opened', (navigator) => void navigator.push('/settings')],
+    ['a dialog it opened', (navigator) => void navigator.showDialog(() => <p>chapters</p>)],
+  ])('arriving under %s is kept, shown once the screen is on top, and then asked about', async (_, cover) => {
+    const { engine, looks, navigator, logic } = await openScreen();
+    await act(async () => cover(navigator));
+    const saved = savedAt('zym-040');
+    await act(async () => looks[0]!.resolve(saved));
+    expect(engine.state).toBeUndefined();
+    expect(logic.savedGameLoading).toBe(false);
+
+    await act(async () => void navigator.removeRoute(navigator.current));
+    expect(engine.state).toBe(saved);
+    await act(() => logic.startNewQuestTapped());
+    expect(logic.chosen).toEqual(['ask']);
+    expect(screen.getByRole('dialog').textContent).toContain(OVERWRITE_TEXT);
+  });
+
+  it.each<[string, (logic: SavedGameScreen, engine: FakeEngine) => Promise<void>]>([
+    [
+      'a quest started from the screen',
+      (logic) =>
+        logic.startNewGameFromSpecificSection(
+          QuestId.wyr_zym_full,
+          character,
+          scene('zym-071', 'wyr_zym_full'),
+        ),
+    ],
+    [
+      "another quest's play taking the engine",
+      async (_, engine) => engine.setSceneForNewGameOnStartUp(scene('Intro1', 'oskerran1'), 'oskerran1', 'x'),
+    ],
+  ])('arriving after %s is dropped', async (_, begin) => {
+    const { engine, looks, navigator, logic } = await openScreen();
+    await act(async () => void navigator.showDialog(() => <p>chapters</p>));
+    await act(() => begin(logic, engine));
+    const playing = engine.state;
+    await act(async () => looks[0]!.resolve(savedAt('zym-040')));
+    await act(async () => void navigator.popUntil('/wyr_zym_full-home'));
+    expect(engine.state).toBe(playing);
+    expect(engine.journal.filter((line) => line.startsWith('saved game'))).toEqual([]);
+  });
+
+  it('is looked for again when another user signs in, and "Start New Quest" waits for that look', async () => {
+    const { engine, looks, profiles, navigator, logic } = await openScreen();
+    await act(async () => looks[0]!.resolve(undefined));
+    await act(async () => void navigator.push('/profile'));
+    await act(async () => profiles.add(USER));
+    expect(looks).toHaveLength(2);
+    expect(logic.savedGameLoading).toBe(true);
+    // A renewed token of the same user is no new sign-in.
+    await act(async () => profiles.add(ProfileState.loggedIn(new Profile('hero', 'token-2', 'user-1'))));
+    expect(looks).toHaveLength(2);
+
+    await act(async () => void navigator.pop());
+    const tapped = logic.startNewQuestTapped();
+    await act(async () => undefined);
+    expect(logic.chosen).toEqual([]);
+    const account = savedAt('zym-090');
+    await act(async () => looks[1]!.resolve(account));
+    await act(() => tapped);
+    expect(engine.state).toBe(account);
+    expect(logic.chosen).toEqual(['ask']);
+  });
+
+  it('a sign-in while a quest started from the screen is played is looked for when the screen is back on top', async () => {
+    const { engine, looks, profiles, navigator, logic } = await openScreen();
+    await act(async () => looks[0]!.resolve(undefined));
+    await act(() =>
+      logic.startNewGameFromSpecificSection(
+        QuestId.wyr_zym_full,
+        character,
+        scene('zym-071', 'wyr_zym_full'),
+      ),
+    );
+    await act(async () => profiles.add(USER));
+    expect(looks).toHaveLength(1);
+    await act(async () => void navigator.popUntil('/wyr_zym_full-home'));
+    expect(looks).toHaveLength(2);
+    const account = savedAt('zym-090');
+    await act(async () => looks[1]!.resolve(account));
+    expect(engine.state).toBe(account);
+  });
+
+  it('a later look answers, whatever the earlier one brings after it', async () => {
+    const { engine, looks, profiles, logic } = await openScreen();
+    await act(async () => profiles.add(USER));
+    const account = savedAt('zym-090');
+    await act(async () => looks[1]!.resolve(account));
+    await act(async () => looks[0]!.reject(new Error('unreadable')));
+    expect(engine.state).toBe(account);
+    expect([logic.savedGameLoading, logic.savedGameMessage]).toEqual([false, undefined]);
+  });
+
+  describe('on a device whose stored game cannot be read, with no cloud copy', () => {
+    const db = new DatabaseController();
+    const undo: (() => void)[] = [];
+    beforeEach(() => {
+      registerFakeRealms();
+      undo.push(
+        setSqlDriverFactory(memoryDatabaseFile().open),
+        setEnv({ GAME_STATE_API_BASE_URL: 'http://127.0.0.1:9' }),
+      );
+    });
+    afterEach(async () => {
+      await db.DANGER_nukeDatabase();
+      while (undo.length) undo.pop()?.();
+      resetRealmRegistry();
+    });
+
+    it('says so, keeps the stored row, and asks before a new quest overwrites it', async () => {
+      const stored = () => db.database().then((open) => open.all('SELECT gameState FROM GameState'));
+      await (
+        await db.database()
+      ).run("INSERT INTO GameState VALUES ('666', 'wyr_zym_full', ?)", ['{"broken"']);
+      const { engine, logic } = await openScreen(
+        new PersistenceController({ database: db, profiles: new FakeProfiles() }),
+      );
+      await act(() => until(() => !logic.savedGameLoading, 'the look for the saved game'));
+      expect(logic.savedGameMessage).toBe(SAVED_GAME_UNREADABLE_TEXT);
+      expect(engine.state).toBeUndefined();
+      expect(printed.lines).toContainEqual(expect.stringMatching(/^ERROR: Loading the saved game failed: /));
+
+      await act(() => logic.startNewQuestTapped());
+      expect(logic.chosen).toEqual(['ask']);
+      const dialog = screen.getByRole('dialog');
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(await stored()).toEqual([{ gameState: '{"broken"' }]);
+
+      await act(() => logic.startNewQuestTapped());
+      await act(async () =>
+        fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Start New Quest' })),
+      );
+      expect(logic.chosen).toEqual(['ask', 'ask', 'overwrite']);
+    });
   });
 });

@@ -110,7 +110,10 @@ export function AshenSpireMainScreen({ quest }: { quest: QuestId }) {
   useEffect(() => {
     const stop = logic.listen(redraw);
     logic.init();
-    return stop;
+    return () => {
+      stop();
+      logic.dispose();
+    };
   }, [logic]);
 
   const onTop = (action: () => void) => () => {
@@ -152,7 +155,10 @@ export function AshenSpireMainScreen({ quest }: { quest: QuestId }) {
               {logic.message}
             </p>
           ) : null}
-          <EmberlanceGameButton text="Start New Quest" onPressed={onTop(() => logic.startNewQuest())} />
+          <EmberlanceGameButton
+            text="Start New Quest"
+            onPressed={onTop(() => void logic.startNewQuestTapped())}
+          />
           <EmberlanceGameButton
             text="Start From Chapter"
             onPressed={onTop(() => {

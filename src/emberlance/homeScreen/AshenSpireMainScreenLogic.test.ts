@@ -4,7 +4,11 @@ import { Navigator } from '../../platform/navigator/index.ts';
 import type { CharacterInterface } from '../../core/mechanics/game/CharacterInterface.ts';
 import { GameState, GlobalGameData, RoomData } from '../../core/mechanics/game/GameState.ts';
 import type { Scene } from '../../core/mechanics/game/Scene.ts';
+import { SAVED_GAME_UNREADABLE_TEXT } from '../../core/mainScreen/MainScreenMixin.tsx';
+import { Profile } from '../../core/settings/Profile.ts';
+import { ProfileState } from '../../core/settings/ProfileState.ts';
 import { Settings } from '../../core/settings/Settings.ts';
+import { ValueStream } from '../../platform/streams.ts';
 import { settle } from '../../core/tech/adventure/engineFakes.ts';
 import { QuestId } from '../../core/tech/adventure/QuestId.ts';
 import { makeEmberlanceRig, zymScene, type EmberlanceRig } from '../mechanics/emberlanceTestRig.ts';
@@ -15,10 +19,14 @@ import {
 } from './AshenSpireMainScreenLogic.ts';
 
 class FakeStorage implements AshenSpireStorage {
-  saved: GameState | undefined;
+  saved: GameState | Error | undefined;
+  /** When set, each look waits for the test to answer it. */
+  looks: ((found: GameState | undefined) => void)[] | undefined;
   settings = new Settings();
   hero: CharacterInterface | Error = new Error('No character with id wyr_zym_full-AbCdEf1 to load!');
   async getSavedGameState(): Promise<GameState | undefined> {
+    if (this.looks) return new Promise((answer) => this.looks!.push(answer));
+    if (this.saved instanceof Error) throw this.saved;
     return this.saved;
   }
   async getSavedSettings(): Promise<Settings> {
@@ -47,6 +55,7 @@ let navigator: Navigator;
 let opened: string[];
 let games: string[];
 let restoreAnalytics: () => void;
+let profiles: ValueStream<ProfileState>;
 
 /** The main screen's logic, its route pushed over home unless the stack already ends in it. */
 function makeLogic(): AshenSpireMainScreenLogic {
@@ -57,8 +66,10 @@ function makeLogic(): AshenSpireMainScreenLogic {
     quest: QuestId.wyr_zym_full,
     engine: rig.engine,
     persistence: storage,
+    profiles,
     sound: { startScreenMusic: async () => undefined },
     openCreation: (id) => opened.push(id),
+    askBeforeOverwrite: () => opened.push('overwrite?'),
     scenes: async () => [zymScene('zym-001-a'), zymScene('zym-071')],
     gameScreens: () => (args) => {
       games.push(`${args.scene?.id} resume ${args.isResumeQuest}`);
@@ -70,7 +81,11 @@ function makeLogic(): AshenSpireMainScreenLogic {
 beforeEach(() => {
   rig = makeEmberlanceRig();
   storage = new FakeStorage();
-  navigator = new Navigator({ '/home': () => null, '/wyr_zym_full-home': () => null }, '/home');
+  navigator = new Navigator(
+    { '/home': () => null, '/wyr_zym_full-home': () => null, '/emberlance-settings': () => null },
+    '/home',
+  );
+  profiles = new ValueStream<ProfileState>(ProfileState.loggedOut);
   opened = [];
   games = [];
   restoreAnalytics = setAnalytics(new RecordingAnalytics());
@@ -87,9 +102,10 @@ describe('the resume slot', () => {
     ['a game over', stateAt(zymScene('zym-040Death', { isGameOver: true })), 'empty'],
     ['another quest', stateAt(zymScene('Intro1'), QuestId.oskerran1), 'empty'],
     ['no game', undefined, 'empty'],
-  ])('offers %s: %s', (_name, state, slot) => {
+  ])('offers %s: %s', async (_name, state, slot) => {
     const logic = makeLogic();
-    logic.loading = false;
+    logic.init();
+    await settle();
     expect(logic.resumeSlot(new Settings(), state)).toBe(slot);
   });
 
@@ -109,22 +125,71 @@ describe('the resume slot', () => {
     expect(logic.resumeSlot(exhibition, storage.saved)).toBe('empty');
   });
 
-  it('leaves a saved game that arrives once another screen is on top', async () => {
-    storage.saved = stateAt(zymScene('zym-040'));
-    const before = rig.engine.getCurrentGameState();
+  it.each<[string, () => void]>([
+    ['the settings', () => void navigator.push('/emberlance-settings')],
+    ['the chapter choice', () => void navigator.showDialog(() => null)],
+  ])(
+    'keeps a saved game that arrives under %s, offers it back on top, and asks before a new quest',
+    async (_, cover) => {
+      rig.engine.clearQuestProgress();
+      storage.looks = [];
+      const logic = makeLogic();
+      logic.init();
+      cover();
+      const saved = stateAt(zymScene('zym-040'));
+      storage.looks[0]!(saved);
+      await settle();
+      expect(logic.loading).toBe(false);
+      expect(rig.engine.getCurrentGameState()).toBeUndefined();
+
+      navigator.pop();
+      await settle();
+      expect(rig.engine.getCurrentGameState()).toBe(saved);
+      expect(logic.resumeSlot(new Settings(), saved)).toBe('resume');
+      await logic.startNewQuestTapped();
+      expect(opened).toEqual(['overwrite?']);
+    },
+  );
+
+  it("looks again when a player signs in, and asks before a new quest overwrites the account's game", async () => {
+    rig.engine.clearQuestProgress();
+    storage.looks = [];
     const logic = makeLogic();
     logic.init();
-    void navigator.push('/home');
+    storage.looks[0]!(undefined);
     await settle();
-    expect(rig.engine.getCurrentGameState()).toBe(before);
-    expect(logic.loading).toBe(false);
+    expect(logic.resumeSlot(new Settings(), rig.engine.getCurrentGameState())).toBe('empty');
+
+    profiles.add(ProfileState.loggedIn(new Profile('hero', 'token', 'user-1')));
+    await settle();
+    expect(logic.resumeSlot(new Settings(), undefined)).toBe('loading');
+    const tapped = logic.startNewQuestTapped();
+    const account = stateAt(zymScene('zym-090'));
+    storage.looks[1]!(account);
+    await tapped;
+    expect(rig.engine.getCurrentGameState()).toBe(account);
+    expect(logic.resumeSlot(new Settings(), account)).toBe('resume');
+    expect(opened).toEqual(['overwrite?']);
+  });
+
+  it('says that a saved game cannot be read, and asks before a new quest overwrites it', async () => {
+    rig.engine.clearQuestProgress();
+    storage.saved = new Error('The game state row is not JSON');
+    const logic = makeLogic();
+    logic.init();
+    await settle();
+    expect(logic.message).toBe(SAVED_GAME_UNREADABLE_TEXT);
+    expect(logic.resumeSlot(new Settings(), rig.engine.getCurrentGameState())).toBe('empty');
+    await logic.startNewQuestTapped();
+    expect(opened).toEqual(['overwrite?']);
   });
 });
 
 describe('resuming', () => {
   it('that finds no saved hero ends the loading with a message and keeps the menu usable', async () => {
     const logic = makeLogic();
-    logic.loading = false;
+    logic.init();
+    await settle();
     let changes = 0;
     logic.listen(() => changes++);
     await logic.resume(stateAt(zymScene('zym-040')));

@@ -4,8 +4,8 @@ import type { GameState } from '../../core/mechanics/game/GameState.ts';
 import type { Scene } from '../../core/mechanics/game/Scene.ts';
 import { MainScreenMixin, type MainScreenOptions } from '../../core/mainScreen/MainScreenMixin.tsx';
 import type { Settings } from '../../core/settings/Settings.ts';
+import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { AdventureLogic } from '../../core/tech/adventure/AdventureLogic.ts';
-import type { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { QuestId } from '../../core/tech/adventure/QuestId.ts';
 import { logger } from '../../core/tech/Logger.ts';
 import { PersistenceController } from '../../core/tech/persistence/PersistenceController.ts';
@@ -18,7 +18,6 @@ import { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
 export const OPENING_SCENE = 'zym-001-a';
 
 export const RESUME_FAILED_TEXT = 'The saved game could not be loaded. Start a new quest or try again.';
-export const LOAD_FAILED_TEXT = 'The saved game could not be read.';
 
 export type ResumeSlot = 'empty' | 'loading' | 'resume';
 
@@ -29,34 +28,30 @@ export type AshenSpireStorage = Pick<
 
 export interface AshenSpireMainScreenOptions extends MainScreenOptions {
   quest: QuestId;
-  engine?: MainScreenOptions['engine'] &
-    Pick<DungeonMaster, 'setGameStateOnStartUp' | 'getCurrentGameState' | 'updateSettingsStream'>;
   persistence?: AshenSpireStorage;
   sound?: Pick<SoundController, 'startScreenMusic'>;
   /** Opens the first creation screen with the new hero's id. */
   openCreation: (characterId: string) => void;
+  /** Asks before a new quest overwrites the saved game; the shared question unless given. */
+  askBeforeOverwrite?: () => void;
   /** The quest's scene table. */
   scenes?: (quest: QuestId) => Promise<readonly Scene[]>;
 }
-
-type Engine = NonNullable<AshenSpireMainScreenOptions['engine']>;
 
 /**
  * The logic of realm A's main screen (`_AshenSpireMainScreenState`): what its resume slot shows,
  * and its four ways into the adventure.
  */
 export class AshenSpireMainScreenLogic extends MainScreenMixin {
-  /** On until the saved game has been looked for, and again while a resume runs. */
-  loading = true;
-  /** A short message after a load or resume that failed. */
-  message: string | undefined = undefined;
   private _onChange: () => void = () => undefined;
+  private _resumeMessage: string | undefined = undefined;
 
   private readonly _quest: QuestId;
   private readonly _storage: AshenSpireStorage;
   private readonly _sound: Pick<SoundController, 'startScreenMusic'>;
   private readonly _openCreation: (characterId: string) => void;
   private readonly _scenes: (quest: QuestId) => Promise<readonly Scene[]>;
+  private readonly _askBeforeOverwrite: () => void;
   private _resuming = false;
   private _initialised = false;
 
@@ -67,6 +62,23 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
     this._sound = options.sound ?? SoundController.instance();
     this._openCreation = options.openCreation;
     this._scenes = options.scenes ?? ((quest) => AdventureLogic.getScenes(quest));
+    this._askBeforeOverwrite =
+      options.askBeforeOverwrite ??
+      (() =>
+        this.showOverwriteQuestion(async (dialog) => {
+          this.navigator.removeRoute(dialog);
+          this.startNewQuest();
+        }, CustomTextTheme.buttonText));
+  }
+
+  /** On until the saved game has been looked for, and again while a reload or a resume runs. */
+  get loading(): boolean {
+    return this.savedGameLoading || this._resuming;
+  }
+
+  /** A short message after a resume that failed, or when the saved game cannot be read. */
+  get message(): string | undefined {
+    return this._resumeMessage ?? this.savedGameMessage;
   }
 
   /** Who redraws after every change; returns the undoing. */
@@ -77,39 +89,31 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
     };
   }
 
-  private get _engine(): Engine {
-    return this.engine as Engine;
+  protected override savedGameChanged(): void {
+    this._onChange();
+  }
+
+  protected override isSavedGame(state: GameState | undefined): boolean {
+    return this.canResume(state);
   }
 
   /** On creation: look for the saved game, start the theme, and publish the saved settings. */
   init(): void {
+    this.watchSavedGame();
     // Once per screen, however often the view mounts it.
     if (this._initialised) return;
     this._initialised = true;
-    void this._loadSavedGame();
     detach(this._sound.startScreenMusic(this._quest), 'Starting the screen music');
     this._loadSavedSettings();
   }
 
-  private async _loadSavedGame(): Promise<void> {
-    try {
-      const saved = await this._storage.getSavedGameState(this._quest);
-      // A game found after the player has moved on (a quest started, or another screen on top)
-      // would replace what is being played.
-      if (saved?.currentScene !== undefined && this.navigator.isCurrent(this.route)) {
-        this._engine.setGameStateOnStartUp(saved);
-      }
-    } catch (error) {
-      logger().error(`Loading the saved game failed: ${String(error)}`);
-      this.message = LOAD_FAILED_TEXT;
-    }
-    this.loading = false;
-    this._onChange();
+  dispose(): void {
+    this.stopWatchingSavedGame();
   }
 
   private _loadSavedSettings(): void {
     this._storage.getSavedSettings().then(
-      (settings) => this._engine.updateSettingsStream(settings, false),
+      (settings) => this.engine.updateSettingsStream(settings, false),
       (error: unknown) => logger().error(`Loading the settings failed: ${String(error)}`),
     );
   }
@@ -141,7 +145,12 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
     return `${QuestId.toShortString(this._quest)}-${RandomString.getRandomString()}`;
   }
 
-  /** "Start New Quest": in exhibition mode without text and debug, then the creation screens. */
+  /** The "Start New Quest" button: the question first when a saved game would be overwritten. */
+  startNewQuestTapped(): Promise<void> {
+    return this.offerNewQuest({ ask: this._askBeforeOverwrite, start: () => this.startNewQuest() });
+  }
+
+  /** A new quest: in exhibition mode without text and debug, then the creation screens. */
   startNewQuest(): void {
     this.prepareSettingsForNewQuest(this._quest);
     this._openCreation(this.newCharacterId());
@@ -172,8 +181,7 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
   async resume(state: GameState): Promise<void> {
     if (!this.navigator.isCurrent(this.route) || this._resuming) return;
     this._resuming = true;
-    this.loading = true;
-    this.message = undefined;
+    this._resumeMessage = undefined;
     this._onChange();
     print(`Resuming game for character with id ${state.characterId}`);
     try {
@@ -185,16 +193,15 @@ export class AshenSpireMainScreenLogic extends MainScreenMixin {
       }
       if (hero === undefined || hero === null) {
         logger().error(`Character with id ${state.characterId} not found in db!`);
-        this.message = RESUME_FAILED_TEXT;
+        this._resumeMessage = RESUME_FAILED_TEXT;
         return;
       }
       await this.resumeQuest(state, hero);
     } catch (error) {
       logger().error(`Resuming the saved game failed: ${String(error)}`);
-      this.message = RESUME_FAILED_TEXT;
+      this._resumeMessage = RESUME_FAILED_TEXT;
     } finally {
       this._resuming = false;
-      this.loading = false;
       this._onChange();
     }
   }

@@ -58,9 +58,9 @@ function ButtonColumn({ logic }: { logic: RingmarkMainScreenLogic }) {
         pointerEvents: 'none',
       }}
     >
-      {logic.resumeError !== undefined && (
+      {logic.message !== undefined && (
         <p role="alert" style={{ ...CustomTextTheme.errorText, textAlign: 'center', margin: '0 50px 8px' }}>
-          {logic.resumeError}
+          {logic.message}
         </p>
       )}
       {slot === 'loading' && (

@@ -1,12 +1,19 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../platform/navigator/index.ts';
+import { ValueStream } from '../../platform/streams.ts';
 import { capturePrint } from '../../platform/print.ts';
 import { GameState, GlobalGameData, RoomData } from '../../core/mechanics/game/GameState.ts';
 import { Option } from '../../core/mechanics/game/Option.ts';
 import { Scene } from '../../core/mechanics/game/Scene.ts';
 import { Settings } from '../../core/settings/Settings.ts';
-import type { MainScreenEngine } from '../../core/mainScreen/MainScreenMixin.tsx';
+import {
+  OVERWRITE_TEXT,
+  SAVED_GAME_UNREADABLE_TEXT,
+  type MainScreenEngine,
+} from '../../core/mainScreen/MainScreenMixin.tsx';
+import { Profile } from '../../core/settings/Profile.ts';
+import { ProfileState } from '../../core/settings/ProfileState.ts';
 import { QuestId } from '../../core/tech/adventure/QuestId.ts';
 import { RingmarkCharacter } from '../mechanics/RingmarkCharacter.ts';
 import { LIMBO_SCENE, limboReturnOf } from './limboResume.ts';
@@ -45,33 +52,49 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function rig(saved: Promise<GameState | undefined>, character: RingmarkCharacter | undefined = undefined) {
+function rig(
+  saved: Promise<GameState | undefined> | (() => Promise<GameState | undefined>),
+  character: RingmarkCharacter | undefined = undefined,
+) {
   const journal: string[] = [];
   let held: GameState | undefined;
   const engine: MainScreenEngine = {
     getSettings: () => new Settings(),
     updateSettingsStream: () => journal.push('settings'),
     updateCharacterStream: (hero) => journal.push(`character ${hero.characterId}`),
-    setSceneForNewGameOnStartUp: (scene) => journal.push(`new game ${scene.id}`),
-    updateGameStateStream: (state) => journal.push(`game state ${state.currentScene?.id}`),
-  };
-  const services: RingmarkMainScreenServices = {
-    savedGameState: () => saved,
-    savedSettings: async () => new Settings(),
-    savedCharacter: async () => character,
-    scene: async (id) => new Scene(id, []),
+    setSceneForNewGameOnStartUp: (scene) => {
+      held = savedAt(scene.id);
+      journal.push(`new game ${scene.id}`);
+    },
+    updateGameStateStream: (state) => {
+      held = state;
+      journal.push(`game state ${state.currentScene?.id}`);
+    },
     setGameStateOnStartUp: (state) => {
       held = state;
       journal.push(`saved game ${state.currentScene?.id}`);
     },
-    gameState: () => held,
+    getCurrentGameState: () => held,
+  };
+  const profiles = new ValueStream<ProfileState>(ProfileState.loggedOut);
+  const services: RingmarkMainScreenServices = {
+    savedSettings: async () => new Settings(),
+    savedCharacter: async () => character,
+    scene: async (id) => new Scene(id, []),
     sound: {
       startRingmarkIntro: async () => void journal.push('intro'),
       startScreenMusic: async () => void journal.push('music'),
     },
     randomId: () => 'AbCdEf1',
   };
-  const navigator = new Navigator({ '/home': () => <h1>home</h1> }, '/home');
+  const navigator = new Navigator(
+    {
+      '/home': () => <h1>home</h1>,
+      '/ringmark-world': () => <h1>rules</h1>,
+      '/profile': () => <h1>account</h1>,
+    },
+    '/home',
+  );
   render(<NavigatorView navigator={navigator} history={null} />);
   void navigator.push('/ringmark-home', { build: () => <h1>main</h1> });
   const logic = new RingmarkMainScreenLogic({
@@ -79,10 +102,12 @@ function rig(saved: Promise<GameState | undefined>, character: RingmarkCharacter
     route: navigator.current,
     engine,
     services,
+    profiles,
+    persistence: { getSavedGameState: typeof saved === 'function' ? saved : () => saved },
     initialScene: async () => new Scene('ringmark-0100', []),
     gameScreens: () => () => <h1>game</h1>,
   });
-  return { journal, logic, navigator, held: () => held };
+  return { journal, logic, navigator, profiles, held: () => held };
 }
 
 describe('the intro', () => {
@@ -109,19 +134,66 @@ describe('the intro', () => {
 });
 
 describe('the saved game', () => {
-  it.each([
-    ['a quest started while it loads', 'start'],
-    ['a page over the main screen', 'cover'],
-  ])('arriving after %s is dropped, and the loading indicator still goes', async (_, what) => {
+  it('arriving after a quest started while it loads is dropped, and the loading indicator still goes', async () => {
     let arrive: (state: GameState) => void = () => {};
-    const { journal, logic } = rig(new Promise((resolve) => (arrive = resolve)));
+    const { journal, logic, navigator } = rig(new Promise((resolve) => (arrive = resolve)));
     logic.start();
-    if (what === 'start') await act(() => logic.startNewGame(QuestId.ringmark, logic.generateCharacter()));
-    else logic.setCovered(true);
+    await act(() => logic.startNewGame(QuestId.ringmark, logic.generateCharacter()));
     arrive(savedAt('ringmark-0400'));
     await vi.advanceTimersByTimeAsync(0);
+    await act(async () => void navigator.popUntil('/ringmark-home'));
     expect(journal.filter((entry) => entry.startsWith('saved game'))).toEqual([]);
     expect(logic.isLoading).toBe(false);
+  });
+
+  it.each<[string, (navigator: Navigator) => void]>([
+    ['"Ringmark Rules"', (navigator) => void navigator.push('/ringmark-world')],
+    ['the headphones notice', (navigator) => void navigator.showDialog(() => <p>headphones</p>)],
+  ])('arriving under %s is kept, offered back on top, and "Start New Quest" asks first', async (_, cover) => {
+    let arrive: (state: GameState) => void = () => {};
+    const { logic, navigator, held } = rig(new Promise((resolve) => (arrive = resolve)));
+    logic.start();
+    await act(async () => cover(navigator));
+    const saved = savedAt('ringmark-0400');
+    arrive(saved);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held()).toBeUndefined();
+
+    await act(async () => void navigator.pop());
+    expect(held()).toBe(saved);
+    expect(logic.resumeSlot(held())).toBe('resume');
+    await act(() => logic.startNewQuestPressed());
+    expect(within(screen.getByRole('dialog')).getByText(OVERWRITE_TEXT)).toBeTruthy();
+  });
+
+  it('a sign-in from the menu\'s "Account" brings the account\'s game, and "Start New Quest" asks first', async () => {
+    const looks: ((state: GameState | undefined) => void)[] = [];
+    const { logic, navigator, profiles, held } = rig(() => new Promise((answer) => looks.push(answer)));
+    logic.start();
+    looks[0]!(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.resumeSlot(held())).toBe('none');
+
+    await act(async () => void navigator.push('/profile'));
+    await act(async () => profiles.add(ProfileState.loggedIn(new Profile('hero', 'token', 'user-1'))));
+    await act(async () => void navigator.pop());
+    expect(logic.resumeSlot(held())).toBe('loading');
+    const pressed = logic.startNewQuestPressed();
+    const account = savedAt('ringmark-0400');
+    looks[1]!(account);
+    await act(() => pressed);
+    expect(held()).toBe(account);
+    expect(within(screen.getByRole('dialog')).getByText(OVERWRITE_TEXT)).toBeTruthy();
+  });
+
+  it('that cannot be read is said, and "Start New Quest" asks before overwriting it', async () => {
+    const { logic } = rig(Promise.reject(new Error('The game state row is not JSON')));
+    logic.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.message).toBe(SAVED_GAME_UNREADABLE_TEXT);
+    await act(() => logic.startNewQuestPressed());
+    expect(within(screen.getByRole('dialog')).getByText(OVERWRITE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('This is an audio based game\n')).toBeNull();
   });
 
   it('"Start New Quest" while it loads waits for it and asks before overwriting it', async () => {

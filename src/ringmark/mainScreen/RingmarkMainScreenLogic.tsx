@@ -1,12 +1,5 @@
-import { CustomDialog } from '../../core/commonWidgets/CustomDialog.tsx';
-import { TextButton } from '../../core/commonWidgets/TextButton.tsx';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
-import {
-  MainScreenMixin,
-  useStartAction,
-  type MainScreenOptions,
-  type StartOptions,
-} from '../../core/mainScreen/MainScreenMixin.tsx';
+import { MainScreenMixin, type MainScreenOptions } from '../../core/mainScreen/MainScreenMixin.tsx';
 import type { CharacterInterface } from '../../core/mechanics/game/CharacterInterface.ts';
 import type { GameState } from '../../core/mechanics/game/GameState.ts';
 import type { Scene } from '../../core/mechanics/game/Scene.ts';
@@ -18,7 +11,7 @@ import { PersistenceController } from '../../core/tech/persistence/PersistenceCo
 import { RandomString } from '../../core/tech/RandomString.ts';
 import { detach } from '../../core/tech/sound/detach.ts';
 import { SoundController } from '../../core/tech/sound/SoundController.ts';
-import { useNavigator, useRoute, type Route } from '../../platform/navigator/index.ts';
+import type { Route } from '../../platform/navigator/index.ts';
 import { RingmarkCharacter } from '../mechanics/RingmarkCharacter.ts';
 import { LIMBO_SCENE, putIntoLimbo } from './limboResume.ts';
 
@@ -28,12 +21,9 @@ export const FIRST_SCENE = 'ringmark-0100';
 export const RESUME_FAILED_MESSAGE = 'The saved game could not be resumed.';
 
 export interface RingmarkMainScreenServices {
-  savedGameState: (quest: QuestId) => Promise<GameState | undefined>;
   savedSettings: () => Promise<Settings>;
   savedCharacter: (characterId: string) => Promise<CharacterInterface | undefined>;
   scene: (sceneId: string) => Promise<Scene>;
-  setGameStateOnStartUp: (state: GameState) => void;
-  gameState: () => GameState | undefined;
   sound: Pick<SoundController, 'startRingmarkIntro' | 'startScreenMusic'>;
   randomId: () => string;
 }
@@ -42,12 +32,9 @@ function processServices(): RingmarkMainScreenServices {
   const engine = DungeonMaster.instance;
   const persistence = new PersistenceController();
   return {
-    savedGameState: (quest) => persistence.getSavedGameState(quest),
     savedSettings: () => persistence.getSavedSettings(),
     savedCharacter: (id) => persistence.getSavedCharacter_Ringmark(id),
     scene: (id) => engine.getScene(id),
-    setGameStateOnStartUp: (state) => engine.setGameStateOnStartUp(state),
-    gameState: () => engine.getCurrentGameState(),
     sound: SoundController.instance(),
     randomId: () => RandomString.getRandomString(),
   };
@@ -62,7 +49,6 @@ export type ResumeSlot = 'loading' | 'none' | 'resume';
  * the resume through the limbo scene.
  */
 export class RingmarkMainScreenLogic extends MainScreenMixin {
-  isLoading = true;
   showIntro = true;
   /** Why the last resume failed, until the next one. */
   resumeError: string | undefined = undefined;
@@ -71,14 +57,30 @@ export class RingmarkMainScreenLogic extends MainScreenMixin {
   private readonly _listeners = new Set<() => void>();
   private _introTimer: ReturnType<typeof setTimeout> | undefined;
   private _musicTimer: ReturnType<typeof setTimeout> | undefined;
-  private _load: Promise<void> = Promise.resolve();
   private _shown = false;
-  private _covered = false;
-  private _questStarted = false;
+  private _resuming = false;
 
   constructor(options: MainScreenOptions & { services?: RingmarkMainScreenServices }) {
     super({ ...options, quest: QuestId.ringmark });
     this._services = options.services ?? processServices();
+  }
+
+  /** On while the saved game is looked for (again after a sign-in), or a resume is under way. */
+  get isLoading(): boolean {
+    return this.savedGameLoading || this._resuming;
+  }
+
+  /** Why the last resume failed, or that the saved game cannot be read. */
+  get message(): string | undefined {
+    return this.resumeError ?? this.savedGameMessage;
+  }
+
+  protected override savedGameChanged(): void {
+    this._changed(() => undefined);
+  }
+
+  protected override isSavedGame(state: GameState | undefined): boolean {
+    return hasSavedGame(state);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -95,7 +97,7 @@ export class RingmarkMainScreenLogic extends MainScreenMixin {
   start(): void {
     if (this._shown) return;
     this._shown = true;
-    this._load = this._loadSavedGame();
+    this.watchSavedGame();
     this._services.savedSettings().then(
       (settings) => this.engine.updateSettingsStream(settings, false),
       (error: unknown) => logger().error(`Loading the settings failed: ${String(error)}`),
@@ -106,20 +108,7 @@ export class RingmarkMainScreenLogic extends MainScreenMixin {
   dispose(): void {
     this._shown = false;
     this._cancelTimers();
-  }
-
-  private async _loadSavedGame(): Promise<void> {
-    try {
-      const saved = await this._services.savedGameState(QuestId.ringmark);
-      // A quest started meanwhile, or a screen over this one, has the engine now: a late saved
-      // game must not replace what is being played.
-      if (saved?.currentScene === undefined || !this._shown || this._questStarted || this._covered) return;
-      this._services.setGameStateOnStartUp(saved);
-    } catch (error) {
-      logger().error(`Loading the saved game failed: ${String(error)}`);
-    } finally {
-      this._changed(() => (this.isLoading = false));
-    }
+    this.stopWatchingSavedGame();
   }
 
   private _startIntro(): void {
@@ -151,7 +140,6 @@ export class RingmarkMainScreenLogic extends MainScreenMixin {
    * so no music starts under a quest; uncovered, nothing starts again.
    */
   setCovered(covered: boolean): void {
-    this._covered = covered;
     if (!covered || (this._introTimer === undefined && this._musicTimer === undefined)) return;
     this._cancelTimers();
     this._changed(() => (this.showIntro = false));
@@ -164,28 +152,21 @@ export class RingmarkMainScreenLogic extends MainScreenMixin {
   }
 
   /** "Start New Quest": a saved game is never overwritten without asking, even one still loading. */
-  async startNewQuestPressed(): Promise<void> {
-    await this._load;
-    if (!this._shown) return;
-    if (hasSavedGame(this._services.gameState()))
-      void this.navigator.showDialog(() => <OverwriteDialog logic={this} />, { dismissible: true });
-    else this.showHeadphonesDialog(this.generateCharacter());
+  startNewQuestPressed(): Promise<void> {
+    return this.offerNewQuest({
+      ask: () =>
+        this.showOverwriteQuestion(
+          (dialog) => this.startOverSavedGame(dialog),
+          CustomTextTheme.secondaryButton,
+        ),
+      start: () => this.showHeadphonesDialog(this.generateCharacter()),
+    });
   }
 
   generateCharacter(): RingmarkCharacter {
     return RingmarkCharacter.create(
       `${QuestId.toShortString(QuestId.ringmark)}-${this._services.randomId()}`,
     );
-  }
-
-  override async startNewGame(quest: QuestId, character: CharacterInterface, options: StartOptions = {}) {
-    this._questStarted = true;
-    try {
-      await super.startNewGame(quest, character, options);
-    } catch (error) {
-      this._questStarted = false;
-      throw error;
-    }
   }
 
   /** The overwrite question's "Start New Quest". */
@@ -201,7 +182,7 @@ export class RingmarkMainScreenLogic extends MainScreenMixin {
   async resumePressed(state: GameState): Promise<void> {
     if (!this._shown || this.isLoading) return;
     this._changed(() => {
-      this.isLoading = true;
+      this._resuming = true;
       this.resumeError = undefined;
     });
     try {
@@ -212,13 +193,12 @@ export class RingmarkMainScreenLogic extends MainScreenMixin {
         throw new Error('no character');
       }
       putIntoLimbo(state, limbo);
-      this._questStarted = true;
       await this.resumeQuest(state, character);
     } catch (error) {
       logger().error(`Resuming the quest failed: ${String(error)}`);
       this._changed(() => (this.resumeError = RESUME_FAILED_MESSAGE));
     } finally {
-      this._changed(() => (this.isLoading = false));
+      this._changed(() => (this._resuming = false));
     }
   }
 }
@@ -228,33 +208,4 @@ export function hasSavedGame(state: GameState | undefined): state is GameState {
   const scene = state?.currentScene;
   if (state === undefined || scene === undefined || state.adventureId !== QuestId.ringmark) return false;
   return !scene.isGameOver && scene.id !== FIRST_SCENE;
-}
-
-/** The question before a new quest overwrites the saved one. */
-function OverwriteDialog({ logic }: { logic: RingmarkMainScreenLogic }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const { run, error } = useStartAction((dialog) => logic.startOverSavedGame(dialog));
-  return (
-    <CustomDialog
-      title="Start New Quest"
-      body="This will erase your currently saved game progress. Are you sure you want to proceed?"
-      direction="horizontal"
-      error={error}
-      actions={[
-        <TextButton
-          key="cancel"
-          label="Cancel"
-          style={CustomTextTheme.secondaryButton}
-          onPressed={() => navigator.removeRoute(route)}
-        />,
-        <TextButton
-          key="start"
-          label="Start New Quest"
-          style={CustomTextTheme.secondaryButton}
-          onPressed={run}
-        />,
-      ]}
-    />
-  );
 }

@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute, type Navigator, type Route } from '../../platform/navigator/index.ts';
 import { useStream } from '../../platform/useStream.ts';
 import { PROFILE_ROUTE } from '../../core/appRoutes.tsx';
 import { CustomBackButton } from '../../core/commonWidgets/CustomBackButton.tsx';
-import { CustomDialog } from '../../core/commonWidgets/CustomDialog.tsx';
 import { CustomMenuBar } from '../../core/commonWidgets/CustomMenuBar.tsx';
 import { GameButton } from '../../core/commonWidgets/GameButton.tsx';
-import { TextButton } from '../../core/commonWidgets/TextButton.tsx';
 import { ThornhelmFrameOverlay } from '../../core/commonWidgets/ThornhelmFrameOverlay.tsx';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { ProgressSpinner } from '../../core/gameScreen/ProgressSpinner.tsx';
@@ -15,7 +13,7 @@ import { ProfileController } from '../../core/settings/ProfileController.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { ChooseCharacter, CHOOSE_CHARACTER_ROUTE } from '../creationScreen/ChooseCharacter.tsx';
-import { OVERWRITE_TEXT, ThornhelmMainScreenLogic } from './ThornhelmMainScreenLogic.ts';
+import { ThornhelmMainScreenLogic } from './ThornhelmMainScreenLogic.ts';
 
 const MENU_BAR_CLEARANCE = 70;
 
@@ -44,33 +42,6 @@ export function ThornhelmMainscreenBackground() {
   );
 }
 
-function OverwriteDialog({ onStart }: { onStart: () => void }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const started = useRef(false);
-  return (
-    <CustomDialog
-      title="Start New Quest"
-      body={OVERWRITE_TEXT}
-      direction="horizontal"
-      actions={[
-        <TextButton key="cancel" label="Cancel" onPressed={() => navigator.removeRoute(route)} />,
-        <TextButton
-          key="start"
-          label="Start New Quest"
-          onPressed={() => {
-            // The dialog stays beneath the choice, so backing out of the choice comes back here.
-            if (started.current || !navigator.isCurrent(route)) return;
-            started.current = true;
-            onStart();
-            started.current = false;
-          }}
-        />,
-      ]}
-    />
-  );
-}
-
 function openChoice(navigator: Navigator, characterId: string): void {
   void navigator.push(CHOOSE_CHARACTER_ROUTE, {
     build: () => <ChooseCharacter characterId={characterId} />,
@@ -89,10 +60,6 @@ export function ThornhelmMainScreen() {
         navigator,
         route,
         openCharacterChoice: (id) => openChoice(navigator, id),
-        askBeforeOverwrite: () =>
-          void navigator.showDialog(() => <OverwriteDialog onStart={() => logic.startNewGameChoice()} />, {
-            dismissible: true,
-          }),
       }),
   );
   const [, redraw] = useState(0);

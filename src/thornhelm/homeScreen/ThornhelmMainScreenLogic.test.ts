@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/navigator/index.ts';
 import type { CharacterInterface } from '../../core/mechanics/game/CharacterInterface.ts';
 import type { GameState } from '../../core/mechanics/game/GameState.ts';
+import { SAVED_GAME_UNREADABLE_TEXT } from '../../core/mainScreen/MainScreenMixin.tsx';
+import { Profile } from '../../core/settings/Profile.ts';
+import { ProfileState } from '../../core/settings/ProfileState.ts';
 import { Settings } from '../../core/settings/Settings.ts';
+import { ValueStream } from '../../platform/streams.ts';
 import { AdventureLogic } from '../../core/tech/adventure/AdventureLogic.ts';
 import { settle } from '../../core/tech/adventure/engineFakes.ts';
 import { QuestId } from '../../core/tech/adventure/QuestId.ts';
@@ -18,25 +22,36 @@ import {
 
 const page = () => null;
 
-/** A promise with its resolution in hand. */
+/** A promise with its answer in hand. */
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
 }
 
 describe("realm B's start page", () => {
   let rig: ThornhelmRig;
   let navigator: Navigator;
   let saved: ReturnType<typeof deferred<GameState | undefined>>;
+  let looks: number;
+  let profiles: ValueStream<ProfileState>;
   let character: () => Promise<CharacterInterface>;
   let asked: string[];
 
   beforeEach(async () => {
     rig = await startThornhelmRig();
-    navigator = new Navigator({ '/home': page, '/oskerran1-home': page }, '/home');
+    navigator = new Navigator(
+      { '/home': page, '/oskerran1-home': page, '/profile': page, '/oskerran1-choose-character': page },
+      '/home',
+    );
     void navigator.push('/oskerran1-home');
     saved = deferred<GameState | undefined>();
+    looks = 0;
+    profiles = new ValueStream<ProfileState>(ProfileState.loggedOut);
     character = () => Promise.resolve(rig.character);
     asked = [];
   });
@@ -45,7 +60,10 @@ describe("realm B's start page", () => {
 
   function makeLogic(): ThornhelmMainScreenLogic {
     const storage: ThornhelmStorage = {
-      getSavedGameState: () => saved.promise,
+      getSavedGameState: () => {
+        looks++;
+        return saved.promise;
+      },
       getSavedSettings: () => Promise.resolve(new Settings()),
       getSavedCharacter_Thornhelm: () => character(),
     };
@@ -54,6 +72,7 @@ describe("realm B's start page", () => {
       route: navigator.current,
       engine: rig.engine,
       persistence: storage,
+      profiles,
       sound: { startScreenMusic: () => Promise.resolve() },
       openCharacterChoice: (id) => asked.push(`choice ${id}`),
       askBeforeOverwrite: () => asked.push('overwrite?'),
@@ -81,22 +100,88 @@ describe("realm B's start page", () => {
     expect(isResumable(state)).toBe(expected);
   });
 
-  it('publishes the saved game while the page is on top, and drops one that comes in later', async () => {
+  it('publishes the saved game while the page is on top', async () => {
     const state = await savedGame();
     const shown = makeLogic();
     saved.resolve(state);
     await settle();
     expect(rig.engine.getCurrentGameState()).toBe(state);
     expect(shown.resumeSlot(rig.engine.getCurrentGameState())).toBe('resume');
+  });
 
-    rig.engine.clearQuestProgress();
-    saved = deferred<GameState | undefined>();
-    const covered = makeLogic();
-    void navigator.push('/home');
+  it.each([
+    ['the login', () => void navigator.push('/profile')],
+    ['the character choice, backed out of', () => void navigator.push('/oskerran1-choose-character')],
+  ])(
+    'keeps a saved game that comes in under %s, offers it back on top, and asks before a new quest',
+    async (_, cover) => {
+      const state = await savedGame();
+      const logic = makeLogic();
+      cover();
+      saved.resolve(state);
+      await settle();
+      expect(rig.engine.getCurrentGameState()).toBeUndefined();
+      expect(logic.isLoading).toBe(false);
+
+      navigator.pop();
+      await settle();
+      expect(rig.engine.getCurrentGameState()).toBe(state);
+      expect(logic.resumeSlot(rig.engine.getCurrentGameState())).toBe('resume');
+      await logic.startNewQuestTapped();
+      expect(asked).toEqual(['overwrite?']);
+    },
+  );
+
+  it('drops a saved game that comes in after the quest began from the choice', async () => {
+    const state = await savedGame();
+    const logic = makeLogic();
+    void navigator.push('/oskerran1-choose-character');
+    await beginQuest(ThornhelmCharacter.tharn('oskerran1-Zz9Zz9Z'), {
+      popToHome: () => {
+        navigator.popUntil('/home');
+        logic.dispose();
+      },
+      openGameScreen: () => void navigator.push('/oskerran1-home'),
+      engine: rig.engine,
+    });
+    const playing = rig.engine.getCurrentGameState();
     saved.resolve(state);
     await settle();
-    expect(rig.engine.getCurrentGameState()).toBeUndefined();
-    expect(covered.isLoading).toBe(false);
+    expect(rig.engine.getCurrentGameState()).toBe(playing);
+  });
+
+  it('a player who signs in on it gets the account\'s game, and "Start New Quest" asks first', async () => {
+    const account = await savedGame('Bat_Room_4');
+    const logic = makeLogic();
+    saved.resolve(undefined);
+    await settle();
+    expect(logic.resumeSlot(rig.engine.getCurrentGameState())).toBe('empty');
+
+    void navigator.push('/profile');
+    saved = deferred<GameState | undefined>();
+    profiles.add(ProfileState.loggedIn(new Profile('hero', 'token', 'user-1')));
+    await settle();
+    expect(looks).toBe(2);
+    navigator.pop();
+    const tapped = logic.startNewQuestTapped();
+    await settle();
+    expect(logic.resumeSlot(rig.engine.getCurrentGameState())).toBe('loading');
+    expect(asked).toEqual([]);
+    saved.resolve(account);
+    await tapped;
+    expect(rig.engine.getCurrentGameState()).toBe(account);
+    expect(asked).toEqual(['overwrite?']);
+  });
+
+  it('says that a saved game cannot be read, and asks before a new quest overwrites it', async () => {
+    rig.engine.clearQuestProgress();
+    const logic = makeLogic();
+    saved.reject(new Error('The game state row is not JSON'));
+    await settle();
+    expect(logic.message).toBe(SAVED_GAME_UNREADABLE_TEXT);
+    expect(logic.resumeSlot(rig.engine.getCurrentGameState())).toBe('empty');
+    await logic.startNewQuestTapped();
+    expect(asked).toEqual(['overwrite?']);
   });
 
   it('"Start New Quest" while loading waits, then asks before overwriting the game that came in', async () => {

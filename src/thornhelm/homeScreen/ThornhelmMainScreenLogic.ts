@@ -4,7 +4,6 @@ import type { CharacterInterface } from '../../core/mechanics/game/CharacterInte
 import type { GameState } from '../../core/mechanics/game/GameState.ts';
 import type { Scene } from '../../core/mechanics/game/Scene.ts';
 import { AdventureLogic } from '../../core/tech/adventure/AdventureLogic.ts';
-import type { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
 import { QuestId } from '../../core/tech/adventure/QuestId.ts';
 import { logger } from '../../core/tech/Logger.ts';
 import { PersistenceController } from '../../core/tech/persistence/PersistenceController.ts';
@@ -15,25 +14,22 @@ import { SoundController } from '../../core/tech/sound/SoundController.ts';
 export const QUEST = QuestId.oskerran1;
 export const FIRST_SCENE = 'Intro1';
 export const RESUME_FAILED_TEXT = 'The saved game could not be loaded.';
-export const OVERWRITE_TEXT =
-  'This will erase your currently saved game progress. Are you sure you want to proceed?';
 
 export type ThornhelmStorage = Pick<
   PersistenceController,
   'getSavedGameState' | 'getSavedSettings' | 'getSavedCharacter_Thornhelm'
 >;
 
-type Engine = NonNullable<MainScreenOptions['engine']> &
-  Pick<DungeonMaster, 'setGameStateOnStartUp' | 'getCurrentGameState'>;
-
 export interface ThornhelmMainScreenOptions extends MainScreenOptions {
-  engine?: Engine;
   persistence?: ThornhelmStorage;
   sound?: Pick<SoundController, 'startScreenMusic'>;
   /** Pushes the character choice with the new character's id. */
   openCharacterChoice: (characterId: string) => void;
-  /** Asks before a new quest overwrites the saved one. */
-  askBeforeOverwrite: () => void;
+  /**
+   * Asks before a new quest overwrites the saved one; unless given, the shared question, which
+   * stays beneath the choice so that backing out of the choice comes back to it.
+   */
+  askBeforeOverwrite?: () => void;
 }
 
 /** Whether the state is a realm-B game in progress. */
@@ -47,31 +43,40 @@ export function isResumable(state: GameState | undefined): state is GameState {
  * or to start anew through the character choice, and starts the quest with the chosen character.
  */
 export class ThornhelmMainScreenLogic extends MainScreenMixin {
-  /** On until the saved game has been looked for, and again while a resume runs. */
-  isLoading = true;
-  /** A short message after a resume that failed. */
-  message: string | undefined = undefined;
   private _onChange: () => void = () => undefined;
   private readonly _storage: ThornhelmStorage;
   private readonly _sound: Pick<SoundController, 'startScreenMusic'>;
   private readonly _openCharacterChoice: (characterId: string) => void;
   private readonly _askBeforeOverwrite: () => void;
-  private _loaded: Promise<void> = Promise.resolve();
   private _resuming = false;
+  private _resumeMessage: string | undefined = undefined;
   private _shown = true;
-  /** A start chosen while the saved game was loading waits for it. */
-  private _startWaiting = false;
 
   constructor(options: ThornhelmMainScreenOptions) {
     super({ ...options, quest: QUEST });
     this._storage = options.persistence ?? new PersistenceController();
     this._sound = options.sound ?? SoundController.instance();
     this._openCharacterChoice = options.openCharacterChoice;
-    this._askBeforeOverwrite = options.askBeforeOverwrite;
+    this._askBeforeOverwrite =
+      options.askBeforeOverwrite ?? (() => this.showOverwriteQuestion(async () => this.startNewGameChoice()));
   }
 
-  private get _engine(): Engine {
-    return this.engine as Engine;
+  /** On until the saved game has been looked for, and again while a reload or a resume runs. */
+  get isLoading(): boolean {
+    return this.savedGameLoading || this._resuming;
+  }
+
+  /** A short message after a resume that failed, or when the saved game cannot be read. */
+  get message(): string | undefined {
+    return this._resumeMessage ?? this.savedGameMessage;
+  }
+
+  protected override savedGameChanged(): void {
+    this._onChange();
+  }
+
+  protected override isSavedGame(state: GameState | undefined): boolean {
+    return isResumable(state);
   }
 
   /** Who redraws after every change; returns the undoing. */
@@ -84,34 +89,20 @@ export class ThornhelmMainScreenLogic extends MainScreenMixin {
 
   init(): void {
     this._shown = true;
-    this._loaded = this._loadSavedGame();
+    this.watchSavedGame();
     this._loadSavedSettings();
   }
 
   dispose(): void {
     this._shown = false;
-  }
-
-  private async _loadSavedGame(): Promise<void> {
-    try {
-      const saved = await this._storage.getSavedGameState(QUEST);
-      // A game that comes in after the player has moved on (a new quest started, another screen
-      // on top) would replace what is being played.
-      if (saved?.currentScene !== undefined && this._shown && this.navigator.isCurrent(this.route)) {
-        this._engine.setGameStateOnStartUp(saved);
-      }
-    } catch (error) {
-      logger().error(`Loading the saved game failed: ${String(error)}`);
-    }
-    this.isLoading = false;
-    this._onChange();
+    this.stopWatchingSavedGame();
   }
 
   private _loadSavedSettings(): void {
     this._storage.getSavedSettings().then(
       (settings) => {
         if (!this._shown) return;
-        this._engine.updateSettingsStream(settings, false);
+        this.engine.updateSettingsStream(settings, false);
         detach(this._sound.startScreenMusic(QUEST), 'Starting the screen music');
       },
       (error: unknown) => logger().error(`Loading the settings failed: ${String(error)}`),
@@ -134,20 +125,12 @@ export class ThornhelmMainScreenLogic extends MainScreenMixin {
   }
 
   /**
-   * "Start New Quest": asks first when a game in progress would be overwritten. A tap while the
-   * saved game is still loading waits for it, so the question is asked when there is one.
+   * "Start New Quest": asks first when a game in progress (or one that cannot be read) would be
+   * overwritten. A tap while the saved game is still loading waits for it, so the question is
+   * asked when there is one.
    */
-  async startNewQuestTapped(): Promise<void> {
-    if (this._startWaiting) return;
-    this._startWaiting = true;
-    try {
-      await this._loaded;
-    } finally {
-      this._startWaiting = false;
-    }
-    if (!this._shown || !this.navigator.isCurrent(this.route)) return;
-    if (isResumable(this._engine.getCurrentGameState())) this._askBeforeOverwrite();
-    else this.startNewGameChoice();
+  startNewQuestTapped(): Promise<void> {
+    return this.offerNewQuest({ ask: this._askBeforeOverwrite, start: () => this.startNewGameChoice() });
   }
 
   /** Opens the character choice with a new id; the quest counts as started from here. */
@@ -161,8 +144,7 @@ export class ThornhelmMainScreenLogic extends MainScreenMixin {
   async resume(state: GameState): Promise<void> {
     if (this._resuming || !this.navigator.isCurrent(this.route)) return;
     this._resuming = true;
-    this.isLoading = true;
-    this.message = undefined;
+    this._resumeMessage = undefined;
     this._onChange();
     try {
       let character: CharacterInterface | undefined;
@@ -172,16 +154,15 @@ export class ThornhelmMainScreenLogic extends MainScreenMixin {
         logger().error(`No character with id ${state.characterId} to load! (${String(error)})`);
       }
       if (character === undefined) {
-        this.message = RESUME_FAILED_TEXT;
+        this._resumeMessage = RESUME_FAILED_TEXT;
         return;
       }
       await this.resumeQuest(state, character);
     } catch (error) {
       logger().error(`Resuming the saved game failed: ${String(error)}`);
-      this.message = RESUME_FAILED_TEXT;
+      this._resumeMessage = RESUME_FAILED_TEXT;
     } finally {
       this._resuming = false;
-      this.isLoading = false;
       this._onChange();
     }
   }
