@@ -51,9 +51,9 @@ interface RecordSave {
 interface Connection {
   db: SqlDriver;
   /**
-   * What each row holds, as this connection last wrote it; every write of the file goes through
-   * here, since one window holds it. A write that may have failed forgets its row, so an entry is
-   * never a guess.
+   * What each row holds, as this connection last wrote it (a game state without its time of
+   * writing); every write of the file goes through here, since one window holds it. A write that
+   * may have failed forgets its row, so an entry is never a guess.
    */
   written: Map<string, SqlValue>;
 }
@@ -158,6 +158,21 @@ function characterSave(character: CharacterInterface): RecordSave {
   };
 }
 
+/** A game state's text without the moment of its writing, which every writing of it changes. */
+function withoutTimestamp(json: string): string {
+  const record = JSON.parse(json) as Record<string, unknown>;
+  delete record.clientTimestamp;
+  return JSON.stringify(record);
+}
+
+// The row is rewritten only when its text, the time of writing aside, changes: a state written
+// again as it was keeps the time it last changed, so an idle device never looks newer than one
+// that played on. A row that is no JSON is replaced.
+const UPDATE_CHANGED_GAME_STATE = `UPDATE GameState SET gameState=? WHERE playerId=? AND adventureId=?
+  AND CASE WHEN json_valid(gameState)
+    THEN json_remove(gameState, '$.clientTimestamp') IS NOT json_remove(?, '$.clientTimestamp')
+    ELSE 1 END;`;
+
 function gameStateSave(state: GameState): { save: RecordSave; json: string } {
   const json = state.toJson();
   const quest = QuestId.toShortString(state.adventureId);
@@ -166,12 +181,9 @@ function gameStateSave(state: GameState): { save: RecordSave; json: string } {
     json,
     save: {
       row: `GameState/${playerId}/${quest}`,
-      value: json,
+      value: withoutTimestamp(json),
       upsert: {
-        update: [
-          'UPDATE GameState SET gameState=? WHERE playerId=? AND adventureId=?;',
-          [json, playerId, quest],
-        ],
+        update: [UPDATE_CHANGED_GAME_STATE, [json, playerId, quest, json]],
         select: ['SELECT * FROM GameState WHERE playerId = ? AND adventureId = ?', [playerId, quest]],
         insert: [
           "INSERT INTO GameState ('playerId', 'gameState', 'adventureId')values (?, ?, ?);",
