@@ -20,12 +20,14 @@ const HERO_ID = 'wyr_zym_full-AbCdEf1';
 const db = new DatabaseController();
 const undo: (() => void)[] = [];
 let persistence: PersistenceController;
+let file: ReturnType<typeof memoryDatabaseFile>;
 let page: { window: EventTarget; document: EventTarget & { visibilityState: string } };
 
 beforeEach(() => {
   registerFakeRealms();
   const printed = capturePrint();
-  undo.push(setSqlDriverFactory(memoryDatabaseFile().open), printed.stop, resetRealmRegistry);
+  file = memoryDatabaseFile();
+  undo.push(setSqlDriverFactory(file.open), printed.stop, resetRealmRegistry);
   // Signed in: still nothing of a page hide may go to the cloud.
   persistence = new PersistenceController({ profiles: new FakeProfiles().signIn('token', 'user-1') });
   const engine = new DungeonMaster({ persistence: () => persistence, sound: () => new FakeSound() });
@@ -74,7 +76,20 @@ async function resumedAt(iso: string): Promise<GameState> {
     visitedScenes: ['zym-001-a', 'zym-002'],
   });
   const hero = new FakeCharacter('emberlance', 12, 20, HERO_ID);
-  await at(iso, () => db.saveMove(saved, hero, saved.globalGameData));
+  // As an earlier run of the app left them.
+  await db.database();
+  const raw = await file.raw();
+  await raw.run('CREATE TABLE writes (tableName TEXT)');
+  await raw.run("INSERT INTO GameState VALUES ('666', 'wyr_zym_full', ?)", [
+    saved.toJson(() => new Date(iso)),
+  ]);
+  await raw.run('INSERT INTO Character VALUES (?, ?)', [HERO_ID, hero.toJson()]);
+  await raw.run("INSERT INTO GlobalGameData VALUES ('666', ?)", [saved.globalGameData.toJson()]);
+  for (const table of ['GameState', 'Character', 'GlobalGameData']) {
+    await raw.run(
+      `CREATE TRIGGER written_${table} AFTER UPDATE ON ${table} BEGIN INSERT INTO writes VALUES ('${table}'); END`,
+    );
+  }
   const engine = DungeonMaster.instance;
   engine.updateCharacterStream(hero, { savInDb: false });
   const resumed = (await db.getGameState(QuestId.wyr_zym_full))!;
@@ -106,6 +121,7 @@ describe('a page that is hidden or left', () => {
         await backgroundSavesSettled();
       });
       expect(await storedRow()).toBe(before);
+      expect(await (await file.raw()).all('SELECT * FROM writes')).toEqual([]);
       expect(await storedStamp()).toBe('2027-01-04T10:00:00.000Z');
       for (const upload of uploads) expect(upload).not.toHaveBeenCalled();
     },
@@ -120,5 +136,6 @@ describe('a page that is hidden or left', () => {
     });
     expect(await storedStamp()).toBe('2027-01-04T11:00:00.000Z');
     expect((await db.getGameState(QuestId.wyr_zym_full))?.roomData.spotSkillUsed).toBe(true);
+    expect(await (await file.raw()).all('SELECT * FROM writes')).toEqual([{ tableName: 'GameState' }]);
   });
 });

@@ -151,7 +151,11 @@ function characterSave(character: CharacterInterface): RecordSave {
     row: `Character/${id}`,
     value: json,
     upsert: {
-      update: ['UPDATE Character SET characterData=? WHERE playerId=?;', [json, id]],
+      // A row already holding the text is left as it is, as one this run wrote is (see `write`).
+      update: [
+        'UPDATE Character SET characterData=? WHERE playerId=? AND characterData IS NOT ?;',
+        [json, id, json],
+      ],
       select: ['SELECT * FROM Character WHERE playerId = ?', [id]],
       insert: ["INSERT INTO Character ('playerId', 'characterData')values (?, ?);", [id, json]],
     },
@@ -202,7 +206,10 @@ function globalGameDataSave(data: GlobalGameData): RecordSave {
     row: `GlobalGameData/${playerId}`,
     value: json,
     upsert: {
-      update: ['UPDATE GlobalGameData SET globalGameData=? WHERE playerId=?;', [json, playerId]],
+      update: [
+        'UPDATE GlobalGameData SET globalGameData=? WHERE playerId=? AND globalGameData IS NOT ?;',
+        [json, playerId, json],
+      ],
       select: ['SELECT * FROM GlobalGameData WHERE playerId = ?', [playerId]],
       insert: ["INSERT INTO GlobalGameData ('playerId', 'globalGameData')values (?, ?);", [playerId, json]],
       guardInsert: true,
