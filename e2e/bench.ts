@@ -1,4 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEV_PORTS } from '../devservices/ports.ts';
+import type { ReceivedApiRequest } from '../devservices/records/apiSupport.ts';
+
+const POOL = `http://127.0.0.1:${DEV_PORTS.userPool}`;
+const API = `http://127.0.0.1:${DEV_PORTS.api}`;
 
 /** Opens the bench page (`harness.html`, with an optional query) and waits until its cases are installed. */
 export async function openBench(page: Page, query = ''): Promise<void> {
@@ -49,4 +54,25 @@ export async function fileHost(page: Page): Promise<string> {
   const base = /^FILE_HOST_BASE_URL=(.+)$/m.exec(env)?.[1]?.trim();
   expect(base, 'FILE_HOST_BASE_URL in the environment file').toBeTruthy();
   return base!;
+}
+
+/** The last code the pool stand-in "e-mailed" to the user. */
+export async function lastCode(request: APIRequestContext, username: string): Promise<string> {
+  const answer = await request.post(`${POOL}/__control/userPool/codes`, { data: { username } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { codes: { code: string }[] }).codes.at(-1)!.code;
+}
+
+/** The scenes of the game states the record services took for the user, in order. */
+export async function gameStatesOf(request: APIRequestContext, userId: string): Promise<string[]> {
+  const answer = await request.post(`${API}/__control/records/received`, { data: {} });
+  const { received } = (await answer.json()) as { received: ReceivedApiRequest[] };
+  const subject = (authorization: string | undefined) => {
+    const payload = authorization?.replace('Bearer ', '').split('.')[1] ?? '';
+    return (JSON.parse(Buffer.from(payload, 'base64url').toString() || '{}') as { sub?: string }).sub;
+  };
+  return received
+    .filter((r) => r.route === 'game-state' && r.method === 'POST' && r.refused === undefined)
+    .filter((r) => subject(r.authorization) === userId)
+    .map((r) => (r.body as { currentScene: string }).currentScene);
 }

@@ -1,24 +1,23 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { DEV_PORTS } from '../devservices/ports.ts';
-import type { ReceivedApiRequest } from '../devservices/records/apiSupport.ts';
 import { DEFAULT_TOKEN_KEY, signJwt } from '../devservices/userPool/tokens.ts';
 import type { SavesBench } from '../src/harness/cases/saves.ts';
 import type { UserPoolBench } from '../src/harness/cases/userPool.ts';
-import { benchCaller, consoleLines, fileHost, openBench, type UntypedBench } from './bench.ts';
+import {
+  benchCaller,
+  consoleLines,
+  fileHost,
+  gameStatesOf,
+  lastCode,
+  openBench,
+  type UntypedBench,
+} from './bench.ts';
 
 const saves = benchCaller<SavesBench>('saves');
 const database = benchCaller<UntypedBench>('database');
 const accounts = benchCaller<UserPoolBench>('accounts');
 
 const POOL = `http://127.0.0.1:${DEV_PORTS.userPool}`;
-const API = `http://127.0.0.1:${DEV_PORTS.api}`;
-
-/** The last code the pool stand-in "e-mailed" to the user. */
-async function lastCode(request: APIRequestContext, username: string): Promise<string> {
-  const answer = await request.post(`${POOL}/__control/userPool/codes`, { data: { username } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { codes: { code: string }[] }).codes.at(-1)!.code;
-}
 
 /** An ID token of the user, signed as the pool signs them, that ran out an hour ago. */
 function expiredIdToken(sub: string, username: string): string {
@@ -27,20 +26,6 @@ function expiredIdToken(sub: string, username: string): string {
     { sub, 'cognito:username': username, token_use: 'id', iat, exp: iat + 3600 },
     DEFAULT_TOKEN_KEY,
   );
-}
-
-/** The scenes of the game states the record services took for the user. */
-async function gameStatesOf(request: APIRequestContext, userId: string): Promise<string[]> {
-  const answer = await request.post(`${API}/__control/records/received`, { data: {} });
-  const { received } = (await answer.json()) as { received: ReceivedApiRequest[] };
-  const subject = (authorization: string | undefined) => {
-    const payload = authorization?.replace('Bearer ', '').split('.')[1] ?? '';
-    return (JSON.parse(Buffer.from(payload, 'base64url').toString() || '{}') as { sub?: string }).sub;
-  };
-  return received
-    .filter((r) => r.route === 'game-state' && r.method === 'POST' && r.refused === undefined)
-    .filter((r) => subject(r.authorization) === userId)
-    .map((r) => (r.body as { currentScene: string }).currentScene);
 }
 
 /** The home screen has read the saved settings: its quest covers are drawn. */

@@ -260,20 +260,23 @@ export class GameLogicMixin {
     return result;
   }
 
-  private async _runEffects(state: GameState): Promise<GameState> {
-    print(`Triggering effects for section id: ${state.currentScene?.id ?? 'null'}`);
-    state.effectTriggered = true;
-    this.engine.updateGameStateStream(state, false);
-    let next = state;
-    try {
-      next = await this._interpretEffects(state);
-    } catch (error) {
-      this._reportFailure(error, 'The effects failed');
-    }
-    print(`Effects successfully triggered for section id: ${next.currentScene?.id ?? 'null'}`);
-    this.engine.updateGameStateStream(next, false);
-    if (!isUnsavedCombatScene(next.currentScene)) this.engine.saveGameProgress(next);
-    return next;
+  /** The effects and the fired flag land on the device with the character, in one save. */
+  private _runEffects(state: GameState): Promise<GameState> {
+    return this.engine.inOneSave(async () => {
+      print(`Triggering effects for section id: ${state.currentScene?.id ?? 'null'}`);
+      state.effectTriggered = true;
+      this.engine.updateGameStateStream(state, false);
+      let next = state;
+      try {
+        next = await this._interpretEffects(state);
+      } catch (error) {
+        this._reportFailure(error, 'The effects failed');
+      }
+      print(`Effects successfully triggered for section id: ${next.currentScene?.id ?? 'null'}`);
+      this.engine.updateGameStateStream(next, false);
+      if (!isUnsavedCombatScene(next.currentScene)) this.engine.saveGameProgress(next);
+      return next;
+    });
   }
 
   private async _interpretEffects(state: GameState): Promise<GameState> {

@@ -180,10 +180,13 @@ export class EmberlanceScreenState extends GameLogicMixin {
     try {
       void logger().event('option_pressed', { targetScene: option.targetScreen });
       if (this._special(option.targetScreen, state)) return;
-      if (option.effect !== undefined && option.effect !== '') {
-        const changed = EmberlanceEffects.triggerEffect(state, option.effect);
-        this.engine.updateGameStateStream(changed, false);
-        this.engine.saveGameProgress(changed);
+      const effect = option.effect;
+      if (effect !== undefined && effect !== '') {
+        this.engine.inOneSave(() => {
+          const changed = EmberlanceEffects.triggerEffect(state, effect);
+          this.engine.updateGameStateStream(changed, false);
+          this.engine.saveGameProgress(changed);
+        });
       }
       await this.triggerEffects();
       // The effects ran on this scene; a move made meanwhile is not followed by a second one.

@@ -43,6 +43,36 @@ describe('taking loot', () => {
     expect(rig!.persistence.characters.at(-1)).toBe(hero);
   });
 
+  it.each([
+    ['a take', (logic: LootLogic, loot: Loot) => logic.takeLoot(loot)],
+    [
+      'a take and a drop of what was taken',
+      (logic: LootLogic, loot: Loot) => {
+        logic.takeLoot(loot);
+        logic.drop({ kind: 'weapon', weapon: 'Spear', label: 'Spear' });
+      },
+    ],
+  ])('saves %s on the device in one transaction each: hero and scene together', async (_name, act) => {
+    const spear = new Loot('spear');
+    const { logic, hero } = setUp({ weapons: ['Sword'] }, [spear]);
+    // The device as the scene was entered.
+    rig!.persistence.transactions.splice(0, Infinity, {
+      gameState: rig!.state.toJson(),
+      character: hero.toJson(),
+    });
+    act(logic, spear);
+    await settle();
+    // Killed after any of them, the device holds the spear once: with the hero or in the scene.
+    const device = rig!.persistence.deviceAfterEach();
+    expect(device.length).toBeGreaterThan(1);
+    for (const { character, gameState } of device) {
+      const weapons = JSON.parse(character!).weapons as string[];
+      const spears = weapons.filter((weapon) => /\bSpear$/.test(weapon));
+      const scene = JSON.parse(gameState!).currentScene as string;
+      expect(spears.length + (scene.includes('LootItem.spear') ? 1 : 0)).toBe(1);
+    }
+  });
+
   it('takes an entry once however often it is tapped', () => {
     const gold = new Loot('goldCrowns', { value: 6 });
     const { logic, hero, scene } = setUp({}, [gold]);

@@ -77,9 +77,14 @@ export class LootLogic {
 
   /**
    * Takes the entry into the hero's lists and gives the dialogs to show, in order (none when
-   * within the limits). The entry leaves the scene at once, so a second tap on it takes nothing.
+   * within the limits). The entry leaves the scene at once, so a second tap on it takes nothing;
+   * the hero and the scene without it land on the device in one save.
    */
   takeLoot(loot: Loot): EncumbranceDialog[] {
+    return this._engine.inOneSave(() => this._takeLoot(loot));
+  }
+
+  private _takeLoot(loot: Loot): EncumbranceDialog[] {
     const state = this._state;
     const list = state?.currentScene?.lootList;
     const index = list?.indexOf(loot) ?? -1;
@@ -103,6 +108,10 @@ export class LootLogic {
    * drops nothing.
    */
   drop(choice: DropChoice): void {
+    this._engine.inOneSave(() => this._drop(choice));
+  }
+
+  private _drop(choice: DropChoice): void {
     const hero = this._hero;
     let back: Loot | undefined;
     switch (choice.kind) {

@@ -174,6 +174,11 @@ describe('a round', () => {
       ['', 4],
     ]);
     expect(rig.persistence.characters).toContain(hero);
+    // The fight is never stored: the hero's spent battles land only with the victory scene.
+    const heroSaves = rig.persistence.transactions.filter((t) => t.character !== undefined);
+    expect(heroSaves.map((t) => JSON.parse(t.gameState ?? '{}').currentScene !== undefined)).not.toContain(
+      false,
+    );
     expect(printed.lines).toContain('This effect will last for 0 more battles');
     expect(page.moves).toEqual(['combat', 'game ringmark-0260']);
     screen.buttonPressed(0);

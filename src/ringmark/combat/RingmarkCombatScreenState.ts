@@ -126,8 +126,11 @@ export class RingmarkCombatScreenState {
     if (character.currentEndurance > 0) {
       if (combat.allEnemiesDefeated()) {
         print('Enemy defeated!');
-        this._triggerVictoryEffects(character);
-        await this.goToVictoryScene(combat.victoryScene);
+        // The fight is never stored: the hero's victory goes to the device with the scene after it.
+        await this._engine.inOneSave(async () => {
+          this._triggerVictoryEffects(character);
+          await this.goToVictoryScene(combat.victoryScene);
+        });
       } else {
         combat.status = 'chooseAttack';
         this._engine.updateRingmarkCombatStateStream(combat);

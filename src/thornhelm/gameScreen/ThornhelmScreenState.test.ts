@@ -150,6 +150,32 @@ describe("realm B's game screen logic", () => {
     expect(sceneId()).toBe('Bat_Room_1');
   });
 
+  it("saves the chest's loot with the opened chest in one device transaction", async () => {
+    await rig.enter('Bat_Room_5');
+    await settle();
+    rig.persistence.transactions.splice(0, Infinity, {
+      gameState: rig.state.toJson(),
+      character: rig.character.toJson(),
+    });
+    sound.narrationCompletesStream.add();
+    await settle();
+    await settle();
+    expect(rig.character.goldCoins).toBe(51);
+    // Killed after any of them, a resume finds the chest's things with the hero exactly when the
+    // chest is opened: never the loot twice, never the chest opened with nothing in hand.
+    const device = rig.persistence.deviceAfterEach();
+    expect(device.length).toBeGreaterThan(1);
+    for (const { character, gameState } of device) {
+      const hero = JSON.parse(character!) as { goldCoins: number; equipment: string[] };
+      const state = JSON.parse(gameState!) as { globalGameData: string; effectTriggered: boolean };
+      const opened = (JSON.parse(state.globalGameData) as { chestExamined: boolean }).chestExamined;
+      expect({ gold: hero.goldCoins, fired: state.effectTriggered }).toEqual(
+        opened ? { gold: 51, fired: true } : { gold: 0, fired: false },
+      );
+    }
+    expect(device.at(-1)).toMatchObject({ gameState: expect.stringContaining('chestExamined\\":true') });
+  });
+
   it('unlocks the options, fires the effects and starts the ambience when the narration ends', async () => {
     await rig.enter('Trap_Corridor_2');
     await settle();

@@ -7,7 +7,7 @@ import { enumerationFromText, enumerationText } from './enumerationText.ts';
 import type { GameState } from './GameState.ts';
 import { JsonRecordReader } from './JsonRecordReader.ts';
 import type { Option } from './Option.ts';
-import { RandomTableServices } from './RandomTableServices.ts';
+import { RandomTableServices, type RandomTableEngine } from './RandomTableServices.ts';
 
 const modifierMembers = [
   'plateArmour',
@@ -160,8 +160,18 @@ export class RandomTableResult {
    */
   async triggerEffects(move: RandomTableMove, roll: number, options: readonly Option[]): Promise<void> {
     const engine = await RandomTableServices.engine();
+    // The row's changes to the hero land on the device with the state, in one save.
+    const target = await engine.inOneSave(() => this._applyEffects(engine, options));
+    if (target !== undefined) await move(target, roll);
+  }
+
+  /** Applies the row and saves the state; gives the scene to move to, if any. */
+  private async _applyEffects(
+    engine: RandomTableEngine,
+    options: readonly Option[],
+  ): Promise<string | undefined> {
     const startedOn = engine.getCurrentGameState();
-    if (startedOn === undefined) return;
+    if (startedOn === undefined) return undefined;
     let state = startedOn;
     let target: string | undefined;
     for (const word of this.effects) {
@@ -175,14 +185,14 @@ export class RandomTableResult {
     // Another move made its own state current meanwhile; this row must not write over it. The
     // state the interpreter handed back is this row's own, even when it has published it.
     const current = engine.getCurrentGameState();
-    if (current !== startedOn && current !== state) return;
+    if (current !== startedOn && current !== state) return undefined;
 
     if (target === undefined) {
       if (options.length === 0) {
         logger().error('Script problem, random table has no exits');
         engine.updateGameStateStream(state, false);
         engine.saveGameProgress(state);
-        return;
+        return undefined;
       }
       if (options.length === 1) {
         target = options[0]!.targetScreen;
@@ -196,7 +206,7 @@ export class RandomTableResult {
 
     engine.updateGameStateStream(state, false);
     engine.saveGameProgress(state);
-    await move(target, roll);
+    return target;
   }
 
   toJson(): string {

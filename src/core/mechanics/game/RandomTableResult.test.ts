@@ -100,6 +100,10 @@ class FakeEngine implements RandomTableEngine {
   saveGameProgress(state: GameState): void {
     this.journal.push(`save ${state.currentScene!.id}`);
   }
+
+  inOneSave<T>(action: () => T): T {
+    return action();
+  }
 }
 
 function stateAt(sceneId: string, quest: QuestId = QuestId.wyr_zym_full): GameState {

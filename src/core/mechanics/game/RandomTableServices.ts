@@ -9,6 +9,8 @@ export interface RandomTableEngine {
   /** Publishes the state; unforced, only while its scene is the current one. */
   updateGameStateStream(state: GameState, force: boolean): void;
   saveGameProgress(state: GameState): void;
+  /** Runs the action with the character's saves held back for the progress save it ends with. */
+  inOneSave<T>(action: () => T): T;
 }
 
 /** Realm A's interpreter of one effect keyword, which gives the state to go on with. */

@@ -28,6 +28,7 @@ const persistence: EnginePersistence = {
   saveCharacter: (character) => database.saveCharacter(character),
   saveGameState: (state) => database.saveGameState(state),
   saveMoveOnDevice: (state, character) => database.saveMove(state, character, state.globalGameData),
+  saveProgress: (state, character) => database.saveMove(state, character, state.globalGameData),
   saveSettings: (settings) => database.saveSettings(settings),
   saveGlobalGameData: (data) => database.saveGlobalGameData(data),
   getSavedSettings: () => database.getSavedSettings(),

@@ -548,3 +548,94 @@ describe('narration lengths', () => {
     expect(rig.sound.engine).toBe(rig.engine);
   });
 });
+
+describe('an action saved as one', () => {
+  const hurt = (hp: number) => {
+    character.currentHP = hp;
+    rig.engine.updateCharacterStream(character);
+  };
+  const heroIn = (transactions: { character?: string }[]) =>
+    transactions.filter((t) => t.character !== undefined).map((t) => JSON.parse(t.character!).currentHP);
+
+  it('carries the character saves asked for while it runs in its progress save: one transaction', async () => {
+    const state = startAt();
+    rig.engine.inOneSave(() => {
+      hurt(7);
+      state.roomData.spotSkillUsed = false;
+      hurt(5);
+      rig.engine.saveGameProgress(state);
+    });
+    await settle();
+    expect(rig.persistence.transactions).toEqual([
+      {
+        gameState: expect.stringContaining('spotSkillUsed\\":false'),
+        character: character.toJson(),
+        globalGameData: state.globalGameData.toJson(),
+      },
+    ]);
+    expect(heroIn(rig.persistence.transactions)).toEqual([5]);
+    // Both still go up: the progress save is the state's and the character's.
+    expect(rig.persistence.progress.map((saved) => saved.sceneId)).toEqual(['Bat_Room_1']);
+  });
+
+  it.each([
+    [
+      'fails',
+      () => {
+        hurt(6);
+        throw new Error('The effect failed');
+      },
+    ],
+    [
+      'saves a state that is no longer current',
+      (overtaken: GameState) => {
+        hurt(6);
+        rig.engine.saveGameProgress(overtaken);
+      },
+    ],
+    ['ends with no save of its own', () => hurt(6)],
+  ])('that %s saves its held character alone at its end', async (_name, action) => {
+    const overtaken = startAt();
+    startAt();
+    try {
+      rig.engine.inOneSave(() => action(overtaken));
+    } catch {
+      // The failure is the caller's; the hero is saved all the same.
+    }
+    await settle();
+    expect(rig.persistence.transactions).toEqual([{ character: character.toJson() }]);
+    // Saves after the action are made at once again.
+    hurt(4);
+    await settle();
+    expect(heroIn(rig.persistence.transactions)).toEqual([6, 4]);
+  });
+
+  it('holds the saves until a waited action has settled, and nested actions until the outer one ends', async () => {
+    const state = startAt();
+    let finish: () => void = () => undefined;
+    const running = rig.engine.inOneSave(async () => {
+      rig.engine.inOneSave(() => hurt(8));
+      await new Promise<void>((resolve) => (finish = resolve));
+      hurt(7);
+    });
+    await settle();
+    expect(rig.persistence.transactions).toEqual([]);
+    finish();
+    await running;
+    await settle();
+    expect(heroIn(rig.persistence.transactions)).toEqual([7]);
+    expect(rig.engine.getCurrentGameState()).toBe(state);
+  });
+
+  it('lets a move made during it carry the held character', async () => {
+    startAt();
+    await rig.engine.inOneSave(async () => {
+      hurt(3);
+      await rig.engine.setSceneFromId('Bat_Room_2');
+    });
+    await settle();
+    const withHero = rig.persistence.transactions.filter((t) => t.character !== undefined);
+    expect(withHero.every((t) => t.gameState !== undefined)).toBe(true);
+    expect(heroIn(withHero).at(-1)).toBe(3);
+  });
+});

@@ -86,6 +86,9 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
   private readonly _startingNarration = new WeakSet<GameState>();
   // The move that entered each state: a move back to the scene just left is a visit of its own.
   private readonly _visits = new WeakMap<GameState, number>();
+  // Actions under way (`inOneSave`), and the character save they hold back.
+  private _actions = 0;
+  private _heldCharacter: CharacterInterface | undefined;
 
   constructor(dependencies: DungeonMasterDependencies) {
     this._persistence = dependencies.persistence();
@@ -194,7 +197,33 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
 
   updateCharacterStream(character: CharacterInterface, { savInDb = true }: { savInDb?: boolean } = {}): void {
     this.characterStream.add(character);
-    if (savInDb) saveInBackground('Saving the character', () => this._persistence.saveCharacter(character));
+    if (!savInDb) return;
+    if (this._actions > 0) {
+      this._heldCharacter = character;
+      return;
+    }
+    saveInBackground('Saving the character', () => this._persistence.saveCharacter(character));
+  }
+
+  /**
+   * Runs one action on the scene (its effects, a loot take, a found item) and lets the progress
+   * save it ends with carry its changes to the character: the character's saves asked for while it
+   * runs are held back, since the state and the character must land on the device together, or a
+   * kill between them doubles the loot or runs the effects again on resume. A held save that no
+   * save of the action took (a later state became current meanwhile) is made alone at its end.
+   */
+  inOneSave<T>(action: () => T): T {
+    this._actions++;
+    let result: T;
+    try {
+      result = action();
+    } catch (error) {
+      this._endAction();
+      throw error;
+    }
+    if (result instanceof Promise) return result.finally(() => this._endAction()) as T;
+    this._endAction();
+    return result;
   }
 
   updateSettingsStream(settings: Settings, save = true): void {
@@ -271,6 +300,18 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     this.updateSettingsStream(settings);
   }
 
+  private _endAction(): void {
+    if (--this._actions > 0) return;
+    const held = this._heldCharacter;
+    this._heldCharacter = undefined;
+    if (held) saveInBackground('Saving the character', () => this._persistence.saveCharacter(held));
+  }
+
+  /** A save that writes the character takes the held one with it. */
+  private _savingCharacter(character: CharacterInterface): void {
+    if (this._heldCharacter === character) this._heldCharacter = undefined;
+  }
+
   // Moves
 
   /**
@@ -309,7 +350,10 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     return this._setScene(scene, readFromDb, 0);
   }
 
-  /** Saves the state with the current character, unless a later state has become current. */
+  /**
+   * Saves the state with the current character, unless a later state has become current: their
+   * device records in one transaction, as a move's, then the uploads of both.
+   */
   saveGameProgress(state: GameState): void {
     if (state !== this.getCurrentGameState()) {
       print(`Not saving game progress ${idText(state)}: a later game state is current`);
@@ -317,18 +361,21 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     }
     print(`Saving game progress ${idText(state)}`);
     const character = this.getCharacter();
-    saveInBackground('Saving the game state', () => this._persistence.saveGameState(state));
-    saveInBackground('Saving the character', () => this._persistence.saveCharacter(character));
+    this._savingCharacter(character);
+    saveInBackground('Saving the game progress', () => this._persistence.saveProgress(state, character));
   }
 
   /**
    * The page is going away: the current move's device records are handed to the database now, so
-   * a change made in place since its last save is not lost with the page.
+   * a change made in place since its last save is not lost with the page. Records whose text is
+   * unchanged stay as stored (a game state keeps the time it last changed), and nothing is
+   * uploaded: a page that was only hidden must never look newer than another device's play.
    */
   saveCurrentMoveOnDevice(): void {
     const state = this.getCurrentGameState();
     const character = this.getCharacterMaybe();
     if (state === undefined || character === undefined || isUnsavedCombatScene(state.currentScene)) return;
+    this._savingCharacter(character);
     saveInBackground('Saving the move on the device', () =>
       this._persistence.saveMoveOnDevice(state, character),
     );
@@ -436,6 +483,7 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     // the narration loads still resumes here. The per-game data goes in the same transaction.
     this._publishGameState(state, true, false);
     if (!isUnsavedCombatScene(scene)) {
+      this._savingCharacter(character);
       saveInBackground('Saving the move on the device', () =>
         this._persistence.saveMoveOnDevice(state, character),
       );

@@ -17,26 +17,59 @@ export interface SavedGameState {
   json: string;
 }
 
+/** The records one device transaction holds, as their JSON when it was asked for. */
+export interface DeviceTransaction {
+  gameState?: string;
+  character?: string;
+  globalGameData?: string;
+}
+
 export class FakePersistence implements EnginePersistence {
+  /**
+   * Every device transaction asked for, in order: a kill of the page between two of them leaves
+   * the device holding the first and not the second.
+   */
+  readonly transactions: DeviceTransaction[] = [];
   readonly gameStates: SavedGameState[] = [];
   readonly characters: CharacterInterface[] = [];
   readonly globalGameData: GlobalGameData[] = [];
   readonly settings: Settings[] = [];
   /** The moves saved on the device ahead of their narration: scene id and character, in order. */
   readonly movesOnDevice: { sceneId: string | undefined; json: string; character: CharacterInterface }[] = [];
+  /** The progress saves (a game state with its character, one transaction on the device), in order. */
+  readonly progress: { sceneId: string | undefined; json: string; character: CharacterInterface }[] = [];
   savedSettings = new Settings();
   readonly randomDungeon = new Map<string, Scene>();
 
   async saveCharacter(character: CharacterInterface): Promise<void> {
+    this.transactions.push({ character: character.toJson() });
     this.characters.push(character);
   }
 
   async saveGameState(state: GameState): Promise<void> {
+    this.transactions.push({ gameState: state.toJson() });
     this.gameStates.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
   }
 
   async saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<void> {
+    this._moveTransaction(state, character);
     this.movesOnDevice.push({ sceneId: state.currentScene?.id, json: state.toJson(), character });
+  }
+
+  /** Journaled as a game state's and a character's save too, as the two it stands for. */
+  async saveProgress(state: GameState, character: CharacterInterface): Promise<void> {
+    this._moveTransaction(state, character);
+    this.progress.push({ sceneId: state.currentScene?.id, json: state.toJson(), character });
+    this.gameStates.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
+    this.characters.push(character);
+  }
+
+  private _moveTransaction(state: GameState, character: CharacterInterface): void {
+    this.transactions.push({
+      gameState: state.toJson(),
+      character: character.toJson(),
+      globalGameData: state.globalGameData.toJson(),
+    });
   }
 
   async saveSettings(settings: Settings): Promise<void> {
@@ -44,6 +77,7 @@ export class FakePersistence implements EnginePersistence {
   }
 
   async saveGlobalGameData(data: GlobalGameData): Promise<void> {
+    this.transactions.push({ globalGameData: data.toJson() });
     this.globalGameData.push(data);
   }
 
@@ -53,6 +87,15 @@ export class FakePersistence implements EnginePersistence {
 
   async getScreenById_randomDungeon(sceneId: string): Promise<Scene | undefined> {
     return this.randomDungeon.get(sceneId)?.copy();
+  }
+
+  /**
+   * What the device holds after each transaction, from the first on: the page may be killed after
+   * any of them, and a resume reads the records as they then stand.
+   */
+  deviceAfterEach(): DeviceTransaction[] {
+    let device: DeviceTransaction = {};
+    return this.transactions.map((transaction) => (device = { ...device, ...transaction }));
   }
 
   /** The scene ids of the saved game states, in order. */

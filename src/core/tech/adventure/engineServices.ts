@@ -15,6 +15,11 @@ export interface EnginePersistence {
    * facade never stores it), the character and the per-game data. Nothing goes to the cloud.
    */
   saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<unknown>;
+  /**
+   * An action's progress: the device records of a move (as `saveMoveOnDevice`) in one
+   * transaction, then the uploads of the state (unless never stored) and the character.
+   */
+  saveProgress(state: GameState, character: CharacterInterface): Promise<unknown>;
   saveSettings(settings: Settings): Promise<unknown>;
   saveGlobalGameData(data: GlobalGameData): Promise<unknown>;
   /** The device's settings, or new default ones. */

@@ -103,6 +103,11 @@ export class CloudOutbox {
     await Promise.all(records.map((record) => this._sendLatest(record, options)));
   }
 
+  /** Whether an upload of the record (as `Upload.record` names it) is still waiting to go up. */
+  async hasPending(record: string): Promise<boolean> {
+    return (await this._pending()).has(record);
+  }
+
   /** How many uploads are waiting, for every user. */
   async pendingCount(): Promise<number> {
     return (await this._pending()).size;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturePrint } from '../../../platform/print.ts';
 import { setSqlDriverFactory } from '../../../platform/sqlite/openDatabase.ts';
 import type { SqlRow } from '../../../platform/sqlite/SqlDriver.ts';
@@ -409,6 +409,69 @@ describe('a move saved in one transaction', () => {
     await controller.saveCharacter(hero(4));
     expect(await dataWrites()).toBe(2);
     expect(await characterWrites()).toBe(2);
+  });
+});
+
+describe('a game state written again as it was', () => {
+  const at = (iso: string) => () => new Date(iso);
+  const stamp = async () => JSON.parse(String(await valueOf('GameState', 'gameState'))).clientTimestamp;
+
+  async function writeAt(iso: string, write: () => Promise<void>): Promise<void> {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(iso));
+    try {
+      await write();
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  // As this run left it, or as an earlier run did (which this connection never wrote).
+  const storedBy = {
+    'this run': (iso: string, state: GameState) => writeAt(iso, () => controller.saveGameState(state)),
+    'an earlier run': async (iso: string, state: GameState) => {
+      await controller.database();
+      await (
+        await file.raw()
+      ).run("INSERT INTO GameState ('playerId', 'gameState', 'adventureId') VALUES ('666', ?, 'oskerran1')", [
+        state.toJson(at(iso)),
+      ]);
+    },
+  };
+
+  it.each(Object.entries(storedBy))(
+    'keeps the row, with the time it last changed, when stored by %s',
+    async (_by, store) => {
+      await store('2027-01-04T10:00:00.000Z', gameState(2));
+      const stored = await valueOf('GameState', 'gameState');
+      await writeAt('2027-01-04T11:00:00.000Z', () => controller.saveGameState(gameState(2)));
+      await writeAt('2027-01-04T11:00:01.000Z', () =>
+        controller.saveMove(
+          gameState(2),
+          new FakeCharacter('emberlance', 3, 10, CHARACTER_ID),
+          globalData(1),
+        ),
+      );
+      expect(await valueOf('GameState', 'gameState')).toBe(stored);
+      expect(await stamp()).toBe('2027-01-04T10:00:00.000Z');
+
+      const changed = gameState(2);
+      changed.roomData.spotSkillUsed = true;
+      await writeAt('2027-01-04T12:00:00.000Z', () => controller.saveGameState(changed));
+      expect(await stamp()).toBe('2027-01-04T12:00:00.000Z');
+      expect((await controller.getGameState('oskerran1'))?.roomData.spotSkillUsed).toBe(true);
+    },
+  );
+
+  it('replaces a row that is no JSON', async () => {
+    await controller.database();
+    await (
+      await file.raw()
+    ).run(
+      "INSERT INTO GameState ('playerId', 'gameState', 'adventureId') VALUES ('666', 'not json', 'oskerran1')",
+    );
+    await controller.saveGameState(gameState(2));
+    expect((await controller.getGameState('oskerran1'))?.visitedScenes).toEqual(['Intro1', 'Bat_Room_1']);
   });
 });
 

@@ -51,9 +51,9 @@ interface RecordSave {
 interface Connection {
   db: SqlDriver;
   /**
-   * What each row holds, as this connection last wrote it; every write of the file goes through
-   * here, since one window holds it. A write that may have failed forgets its row, so an entry is
-   * never a guess.
+   * What each row holds, as this connection last wrote it (a game state without its time of
+   * writing); every write of the file goes through here, since one window holds it. A write that
+   * may have failed forgets its row, so an entry is never a guess.
    */
   written: Map<string, SqlValue>;
 }
@@ -151,12 +151,31 @@ function characterSave(character: CharacterInterface): RecordSave {
     row: `Character/${id}`,
     value: json,
     upsert: {
-      update: ['UPDATE Character SET characterData=? WHERE playerId=?;', [json, id]],
+      // A row already holding the text is left as it is, as one this run wrote is (see `write`).
+      update: [
+        'UPDATE Character SET characterData=? WHERE playerId=? AND characterData IS NOT ?;',
+        [json, id, json],
+      ],
       select: ['SELECT * FROM Character WHERE playerId = ?', [id]],
       insert: ["INSERT INTO Character ('playerId', 'characterData')values (?, ?);", [id, json]],
     },
   };
 }
+
+/** A game state's text without the moment of its writing, which every writing of it changes. */
+function withoutTimestamp(json: string): string {
+  const record = JSON.parse(json) as Record<string, unknown>;
+  delete record.clientTimestamp;
+  return JSON.stringify(record);
+}
+
+// The row is rewritten only when its text, the time of writing aside, changes: a state written
+// again as it was keeps the time it last changed, so an idle device never looks newer than one
+// that played on. A row that is no JSON is replaced.
+const UPDATE_CHANGED_GAME_STATE = `UPDATE GameState SET gameState=? WHERE playerId=? AND adventureId=?
+  AND CASE WHEN json_valid(gameState)
+    THEN json_remove(gameState, '$.clientTimestamp') IS NOT json_remove(?, '$.clientTimestamp')
+    ELSE 1 END;`;
 
 function gameStateSave(state: GameState): { save: RecordSave; json: string } {
   const json = state.toJson();
@@ -166,12 +185,9 @@ function gameStateSave(state: GameState): { save: RecordSave; json: string } {
     json,
     save: {
       row: `GameState/${playerId}/${quest}`,
-      value: json,
+      value: withoutTimestamp(json),
       upsert: {
-        update: [
-          'UPDATE GameState SET gameState=? WHERE playerId=? AND adventureId=?;',
-          [json, playerId, quest],
-        ],
+        update: [UPDATE_CHANGED_GAME_STATE, [json, playerId, quest, json]],
         select: ['SELECT * FROM GameState WHERE playerId = ? AND adventureId = ?', [playerId, quest]],
         insert: [
           "INSERT INTO GameState ('playerId', 'gameState', 'adventureId')values (?, ?, ?);",
@@ -190,7 +206,10 @@ function globalGameDataSave(data: GlobalGameData): RecordSave {
     row: `GlobalGameData/${playerId}`,
     value: json,
     upsert: {
-      update: ['UPDATE GlobalGameData SET globalGameData=? WHERE playerId=?;', [json, playerId]],
+      update: [
+        'UPDATE GlobalGameData SET globalGameData=? WHERE playerId=? AND globalGameData IS NOT ?;',
+        [json, playerId, json],
+      ],
       select: ['SELECT * FROM GlobalGameData WHERE playerId = ?', [playerId]],
       insert: ["INSERT INTO GlobalGameData ('playerId', 'globalGameData')values (?, ?);", [playerId, json]],
       guardInsert: true,

@@ -121,6 +121,36 @@ describe('saving', () => {
     expect(await db.getGameState(saved.adventureId)).toBeUndefined();
   });
 
+  it.each([
+    ['a game state and its character', state('zym-002'), ['GameState', 'Character', 'GlobalGameData'], 2],
+    [
+      "realm C's resume scene and its character",
+      state('retrieve-from-limbo', 'ringmark'),
+      ['Character', 'GlobalGameData'],
+      1,
+    ],
+  ])(
+    'saves the progress of %s in one device transaction, then uploads',
+    async (_label, saved, tables, uploads) => {
+      const batches: string[][] = [];
+      const driver = await db.database();
+      const upsertAll = driver.upsertAll;
+      driver.upsertAll = (upserts) => {
+        batches.push(upserts.map((upsert) => /^UPDATE (\w+)/.exec(upsert.update[0])![1]!));
+        return upsertAll(upserts);
+      };
+      try {
+        await facade().saveProgress(saved, hero(9));
+      } finally {
+        driver.upsertAll = upsertAll;
+      }
+      const device = batches.filter((tablesOf) => !tablesOf.includes('PendingUploads'));
+      expect(device).toEqual([tables]);
+      expect([...posts('game-state'), ...posts('character-data')]).toHaveLength(uploads);
+      expect((await db.getSavedCharacter_Emberlance('wyr_zym_full-AbCdEf1')).currentHP).toBe(9);
+    },
+  );
+
   it('lets a device failure reach the caller once the upload has ended too', async () => {
     await db.DANGER_nukeDatabase();
     undo.push(setSqlDriverFactory(() => Promise.reject(new Error('The disk is full'))));
@@ -327,6 +357,40 @@ describe('restoring a character', () => {
     await expect(facade().getSavedCharacter_Emberlance(ID)).rejects.toThrow(
       `No character with id ${ID} to load!`,
     );
+  });
+
+  it("takes the device's hero while its upload is still to go, keeps it, and sends it", async () => {
+    // The hero took the chest's gold during an outage: the cloud still holds the hero from before.
+    putInCloud(hero(3).toJson());
+    rig.records.controls.answer('character-data', { status: 503, json: { message: 'Unavailable' } }, 1);
+    await facade().saveCharacter(hero(9));
+    await forgetCloudOutbox(); // the app restarts while the upload is still to go
+
+    expect((await facade().getSavedCharacter_Thornhelm(ID)).currentHP).toBe(9);
+    expect(printed.lines).toContain('Using character data from local db because its upload is still to go');
+    await until(() => posts('character-data').length === 2, 'the pending upload');
+    await cloudOutbox().idle();
+    expect((await db.getSavedCharacter_Thornhelm(ID)).currentHP).toBe(9);
+    expect(await cloudOutbox().pendingCount()).toBe(0);
+    // Once the cloud has it, the cloud copy is the one to take again.
+    putInCloud(hero(12).toJson());
+    expect((await facade().getSavedCharacter_Thornhelm(ID)).currentHP).toBe(12);
+  });
+
+  it.each([
+    ['of another character', 'wyr_zym_full-Other12', USER],
+    ['of another user', ID, 'user-2'],
+  ])('prefers the cloud copy over an upload still to go %s', async (_label, pendingId, pendingUser) => {
+    putInCloud(hero(8).toJson());
+    await db.saveCharacter(hero(3));
+    await db.savePendingUpload({
+      record: `${pendingUser}/character/${pendingId}`,
+      userId: pendingUser,
+      kind: 'character',
+      body: '{}',
+      sequence: 1,
+    });
+    expect((await facade().getSavedCharacter_Thornhelm(ID)).currentHP).toBe(8);
   });
 });
 

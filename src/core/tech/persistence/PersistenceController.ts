@@ -32,6 +32,15 @@ export type PersistenceControllerOptions = Omit<CloudClientOptions, 'host' | 're
 /** Realm C's resume scene: a state on it is never stored. */
 const LIMBO_SCENE = 'retrieve-from-limbo';
 
+/** The character's upload among the user's records. */
+const characterRecord = (characterId: string) => `character/${characterId}`;
+
+/** A state without a scene, or on the resume scene, is never stored. */
+function isStored(state: GameState): boolean {
+  const scene = state.currentScene;
+  return scene !== undefined && scene.id !== LIMBO_SCENE;
+}
+
 // The engine itself, or where to find it: the engine module hands over a getter when it loads, so
 // the facade reaches the engine whether or not it has been made yet.
 let engineSource: PersistenceEngine | (() => PersistenceEngine) | undefined;
@@ -105,8 +114,7 @@ export class PersistenceController {
   }
 
   async saveGameState(state: GameState): Promise<void> {
-    const scene = state.currentScene;
-    if (scene === undefined || scene.id === LIMBO_SCENE) return;
+    if (!isStored(state)) return;
     await both(
       () => this._uploadGameState(state, this._cloud()),
       () => this._db.saveGameState(state),
@@ -119,9 +127,23 @@ export class PersistenceController {
    * its narration.
    */
   saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<void> {
-    const scene = state.currentScene;
-    const stored = scene !== undefined && scene.id !== LIMBO_SCENE;
-    return this._db.saveMove(stored ? state : undefined, character, state.globalGameData);
+    return this._db.saveMove(isStored(state) ? state : undefined, character, state.globalGameData);
+  }
+
+  /**
+   * An action's progress: the device records in one transaction, as a move's, so the device never
+   * holds the character of an action without its game state; then the uploads of both.
+   */
+  async saveProgress(state: GameState, character: CharacterInterface): Promise<void> {
+    const options = this._cloud();
+    await both(
+      () => this.saveMoveOnDevice(state, character),
+      () =>
+        both(
+          () => (isStored(state) ? this._uploadGameState(state, options) : Promise.resolve()),
+          () => this._uploadCharacter(character, options),
+        ),
+    );
   }
 
   async saveAccountData(userId: string, accountData: AccountData): Promise<void> {
@@ -300,7 +322,7 @@ export class PersistenceController {
   private _uploadCharacter(character: CharacterInterface, options: CloudClientOptions): Promise<void> {
     return this._upload(
       'character',
-      `character/${character.characterId}`,
+      characterRecord(character.characterId),
       () => CharacterDataApi.uploadBody(character),
       () => new CharacterDataApi(options).uploadCharacterData(character),
       options,
@@ -343,8 +365,20 @@ export class PersistenceController {
 
   private async _savedCharacter(realm: Realm, characterId: string): Promise<CharacterInterface> {
     await loadRealm(realmKeys[realm]);
-    const cloud = await new CharacterDataApi(this._cloud())[`downloadCharacterData_${realm}`](characterId);
     const db = this._db;
+    if (await this._characterUploadPending(characterId)) {
+      // The cloud has not yet taken the device's latest copy: the cloud's is older and would pair
+      // the game with a hero from before it.
+      try {
+        const device = await db[`getSavedCharacter_${realm}`](characterId);
+        print('Using character data from local db because its upload is still to go');
+        saveInBackground('Sending the uploads still to go', () => this.sendPendingUploads());
+        return device;
+      } catch (error) {
+        logger().error(`The character ${characterId} on the device cannot be read: ${errorText(error)}`);
+      }
+    }
+    const cloud = await new CharacterDataApi(this._cloud())[`downloadCharacterData_${realm}`](characterId);
     if (cloud !== undefined) {
       print('Using character data from API');
       saveInBackground('Storing the character from the cloud', () => db.saveCharacter(cloud));
@@ -352,6 +386,18 @@ export class PersistenceController {
     }
     print('Using character data from local db');
     return db[`getSavedCharacter_${realm}`](characterId);
+  }
+
+  /** Whether the signed-in user's outbox still holds an upload of the character. */
+  private async _characterUploadPending(characterId: string): Promise<boolean> {
+    const profile = currentProfile(this._profiles());
+    if (profile === undefined) return false;
+    try {
+      return await cloudOutbox().hasPending(`${profile.userId}/${characterRecord(characterId)}`);
+    } catch (error) {
+      logger().error(`Reading the uploads still to send failed: ${errorText(error)}`);
+      return false;
+    }
   }
 
   private async _readAccountData(): Promise<AccountRead> {

@@ -64,10 +64,12 @@ export const RandomItem = {
     const view = requireThornhelmView(context, 'the found item');
     const take = () => {
       const engine = DungeonMaster.instance;
-      gameState.startCharacterSheetIconAnimation();
-      found.take(character);
-      engine.updateCharacterStream(character);
-      engine.saveGameProgress(gameState);
+      engine.inOneSave(() => {
+        gameState.startCharacterSheetIconAnimation();
+        found.take(character);
+        engine.updateCharacterStream(character);
+        engine.saveGameProgress(gameState);
+      });
     };
     if (view === undefined) {
       take();

@@ -45,6 +45,7 @@ export async function playRandomGames(seed: number, runs: number, stepLimit: num
       saveCharacter: async () => {},
       saveGameState: async () => {},
       saveMoveOnDevice: async () => {},
+      saveProgress: async () => {},
       saveSettings: async () => {},
       saveGlobalGameData: async () => {},
       getSavedSettings: async () => new Settings(),
