@@ -258,6 +258,11 @@ export class PersistenceController {
     return Promise.resolve();
   }
 
+  /** Gives the room the database's log took while playing back to the device, at a quiet moment. */
+  checkpointDatabase(): Promise<void> {
+    return this._db.checkpoint();
+  }
+
   /** 0 is stored as -1, so a finished download of version 0 is told from no download at all. */
   saveCurrentVersionOfOfflineFiles(adventureId: string, version: number): Promise<void> {
     return this._db.saveCurrentVersionOfOfflineFiles(adventureId, version === 0 ? -1 : version);
