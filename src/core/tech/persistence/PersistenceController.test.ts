@@ -243,6 +243,25 @@ describe('uploads that failed', () => {
     expect(await db.getPendingUploads()).toEqual([]);
   });
 
+  it('cost one request per save of a record while the service is down, not one for every record', async () => {
+    rig.records.controls.answer('game-state', FAILED_ONCE, 7);
+    rig.records.controls.answer('character-data', FAILED_ONCE, 7);
+    for (let move = 2; move <= 8; move++) {
+      await Promise.all([facade().saveGameState(state(`zym-00${move}`)), facade().saveCharacter(hero(move))]);
+    }
+    expect(sentScenes()).toEqual([
+      'zym-002',
+      'zym-003',
+      'zym-004',
+      'zym-005',
+      'zym-006',
+      'zym-007',
+      'zym-008',
+    ]);
+    expect(posts('character-data')).toHaveLength(7);
+    expect(await cloudOutbox().pendingCount()).toBe(2);
+  });
+
   it('are kept on the device across a restart, and only the latest copy of a record goes up', async () => {
     rig.records.controls.answer('game-state', FAILED_ONCE, 2);
     await facade().saveGameState(state('zym-002'));
