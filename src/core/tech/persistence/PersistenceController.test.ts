@@ -117,8 +117,20 @@ describe('saving', () => {
     ["is on realm C's resume scene", state('retrieve-from-limbo', 'ringmark')],
   ])('writes a game state nowhere when it %s', async (_label, saved) => {
     await facade().saveGameState(saved);
+    await facade().saveGameStateOnDevice(saved);
+    await facade().uploadGameState(saved);
     expect(rig.records.controls.received).toHaveLength(0);
     expect(await db.getGameState(saved.adventureId)).toBeUndefined();
+  });
+
+  it('keeps a game state on the device alone, or sends it up alone, as a fight asks', async () => {
+    await facade().saveGameStateOnDevice(state('zym-002'));
+    expect(rig.records.controls.received).toHaveLength(0);
+    await facade().uploadGameState(state('zym-003'));
+    expect(posts('game-state').map((r) => (r.body as { currentScene: string }).currentScene)).toEqual([
+      'zym-003',
+    ]);
+    expect((await db.getGameState('wyr_zym_full'))?.currentScene?.id).toBe('zym-002');
   });
 
   it('lets a device failure reach the caller once the upload has ended too', async () => {

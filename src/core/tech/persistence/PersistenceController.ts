@@ -32,6 +32,11 @@ export type PersistenceControllerOptions = Omit<CloudClientOptions, 'host' | 're
 /** Realm C's resume scene: a state on it is never stored. */
 const LIMBO_SCENE = 'retrieve-from-limbo';
 
+/** A state without a scene, or on realm C's resume scene, is never stored. */
+function isStoredState(state: GameState): boolean {
+  return state.currentScene !== undefined && state.currentScene.id !== LIMBO_SCENE;
+}
+
 // The engine itself, or where to find it: the engine module hands over a getter when it loads, so
 // the facade reaches the engine whether or not it has been made yet.
 let engineSource: PersistenceEngine | (() => PersistenceEngine) | undefined;
@@ -111,6 +116,18 @@ export class PersistenceController {
       () => this._uploadGameState(state, this._cloud()),
       () => this._db.saveGameState(state),
     );
+  }
+
+  /** The device's copy alone: a fight keeps every change there and sends fewer up. */
+  async saveGameStateOnDevice(state: GameState): Promise<void> {
+    if (!isStoredState(state)) return;
+    await this._db.saveGameState(state);
+  }
+
+  /** The cloud's copy alone, through the outbox for a signed-in user. */
+  async uploadGameState(state: GameState): Promise<void> {
+    if (!isStoredState(state)) return;
+    await this._uploadGameState(state, this._cloud());
   }
 
   /**
