@@ -72,10 +72,13 @@ test('a download cut short by closing the page never shows up as a file', async 
   await page.reload();
   await benchReady(page);
   expect(await call(page, 'fileExists', FILE)).toBe(false);
+  // A browser killed mid-write leaves its swap file of the stream too, which a reload does not.
+  await call(page, 'leaveRawFile', `${QUEST}/female/Intro1.mp3.k3x9.part.crswap`);
+  await call(page, 'leaveRawFile', `${QUEST}/Intro3.mp3.zz.part.crswap`);
   // The next run of the quest clears what the cut-short one left.
   await call(page, 'write', `${QUEST}/Intro2.mp3`, SOURCE);
   expect(await call(page, 'removeTemporaryFiles', QUEST)).toBeUndefined();
-  expect(await call(page, 'entries', `${QUEST}/female`)).not.toContainEqual(expect.stringMatching(/\.part$/));
+  expect(await call(page, 'entries', `${QUEST}/female`)).toEqual([]);
   expect(await call(page, 'entries', QUEST)).toEqual(['Intro2.mp3', 'female']);
 });
 

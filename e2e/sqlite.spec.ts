@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { LOG_LIMIT_BYTES } from '../src/platform/sqlite/writeAheadLog.ts';
 import { benchCaller, benchReady, consoleLines, openBench, type UntypedBench } from './bench.ts';
 
 const FILE = 'demo7.db';
@@ -100,4 +101,42 @@ test('a deleted database opens again empty, also after a reload', async ({ page 
   await benchReady(page);
   expect(await call(page, 'open', FILE)).toBe('open');
   expect(await call(page, 'all', 'SELECT name FROM sqlite_master')).toEqual([]);
+});
+
+test('the log stays within its limit while saving, a checkpoint empties it, and no commit is lost to a kill', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await openBench(page);
+  await call(page, 'open', FILE);
+  await call(page, 'run', 'CREATE TABLE move (n INTEGER PRIMARY KEY, body TEXT)');
+  // A commit per save, each of a few pages: kept whole, the log would reach several megabytes.
+  for (let n = 0; n < 400; n++) {
+    await call(page, 'run', 'INSERT INTO move VALUES (?, ?)', [n, `move ${n} `.repeat(800)]);
+  }
+  // The page goes as a killed app's would, its database never closed.
+  await page.close();
+
+  const sizesNow = async () => {
+    const reader = await context.newPage();
+    await openBench(reader);
+    const sizes = (await call(reader, 'fileSizes')) as Record<string, number>;
+    await reader.close();
+    return sizes;
+  };
+  const killed = await sizesNow();
+  expect(killed[`/${FILE}-wal`]).toBeGreaterThan(0);
+  expect(killed[`/${FILE}-wal`]).toBeLessThanOrEqual(LOG_LIMIT_BYTES + 64 * 1024);
+
+  const again = await context.newPage();
+  await openBench(again);
+  await call(again, 'open', FILE);
+  expect(await call(again, 'all', 'SELECT count(*) AS moves, max(n) AS last FROM move')).toEqual([
+    { moves: 400, last: 399 },
+  ]);
+  expect(await call(again, 'checkpoint')).toBeUndefined();
+  await again.close();
+  const folded = await sizesNow();
+  expect(folded[`/${FILE}-wal`] ?? 0).toBe(0);
+  expect(folded[`/${FILE}`]).toBeGreaterThan(400 * 8 * 800);
 });

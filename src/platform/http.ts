@@ -8,10 +8,37 @@ export interface Timers {
   clearTimeout(handle: unknown): void;
 }
 
-const globalTimers: Timers = {
+export const globalTimers: Timers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** Timers that run only when the test moves time on, for tests. */
+export function manualTimers(): Timers & { elapse(ms: number): void; pending(): number } {
+  let now = 0;
+  let nextId = 0;
+  const due = new Map<number, { at: number; callback: () => void }>();
+  return {
+    setTimeout(callback, ms) {
+      nextId += 1;
+      due.set(nextId, { at: now + ms, callback });
+      return nextId;
+    },
+    clearTimeout(handle) {
+      due.delete(handle as number);
+    },
+    elapse(ms) {
+      now += ms;
+      for (const [id, timer] of [...due]) {
+        if (timer.at <= now) {
+          due.delete(id);
+          timer.callback();
+        }
+      }
+    },
+    pending: () => due.size,
+  };
+}
 
 export type HttpMethod = 'GET' | 'HEAD' | 'POST';
 

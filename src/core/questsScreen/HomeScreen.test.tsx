@@ -110,6 +110,7 @@ describe('the home screen', () => {
       persistence: () => ({
         getCurrentVersionOfOfflineFiles: async () => 0,
         getSavedSettingsAndUpdateStream: () => new Promise<Settings>(() => {}),
+        checkpointDatabase: async () => undefined,
       }),
     });
     expect(home().querySelectorAll('.lw-my-games img')).toHaveLength(0);

@@ -68,6 +68,24 @@ describe('the start steps', () => {
     );
   });
 
+  it("give the database log's room back once the settings are in, on every home screen shown", async () => {
+    const rig = new HomeRig();
+    open(rig);
+    expect(rig.checkpoints).toBe(0);
+    await settle();
+    expect(rig.checkpoints).toBe(1);
+    open(rig);
+    await settle();
+    expect(rig.checkpoints).toBe(2);
+
+    // A window that cannot have the database leaves it to the window that has it.
+    const held = new HomeRig();
+    held.failing.add('settings');
+    open(held);
+    await settle();
+    expect(held.checkpoints).toBe(0);
+  });
+
   it('offers a quest never downloaded at once; its files are listed from its scenes only when it is fetched', async () => {
     const rig = new HomeRig();
     rig.tables.set(QuestId.oskerran1, [

@@ -60,7 +60,7 @@ export function homeLists(settings: Settings | undefined): HomeLists {
 
 type CheckedPersistence = Pick<
   PersistenceController,
-  'getCurrentVersionOfOfflineFiles' | 'getSavedSettingsAndUpdateStream'
+  'getCurrentVersionOfOfflineFiles' | 'getSavedSettingsAndUpdateStream' | 'checkpointDatabase'
 >;
 
 export interface HomeScreenDependencies {
@@ -183,7 +183,10 @@ export class HomeScreenState {
       logger().error(`Loading the settings failed: ${String(error)}`);
       if (error instanceof DatabaseInUseError) return;
       this._deps.publishDefaultSettings();
+      return;
     }
+    // Nothing is played here: the quiet moment to give the room of the log back, once the list is up.
+    detach(this._deps.persistence().checkpointDatabase(), 'Folding the database log into the file');
   }
 
   /** The view is gone: its hold on the downloads ends, the downloads themselves go on. */

@@ -86,6 +86,8 @@ export class HomeRig {
   readonly links: string[] = [];
   readonly opened: QuestId[] = [];
   readonly toasts: string[] = [];
+  /** How often the screen asked for the database's log to be folded into its file. */
+  checkpoints = 0;
   buildNumber = '5';
   /** Makes the named read fail, as a database held by another window or a realm without a table would. */
   readonly failing = new Set<'packageInfo' | 'version' | 'scenes' | 'settings'>();
@@ -134,6 +136,9 @@ export class HomeRig {
           const settings = new Settings();
           this.settingsStream.add(settings);
           return settings;
+        },
+        checkpointDatabase: async () => {
+          this.checkpoints++;
         },
       }),
       updateChecker: () => ({

@@ -404,15 +404,21 @@ describe('downloads from the file host', () => {
         },
       });
     // What a page closed mid-write leaves behind, beside a file that was complete.
+    // The browser's swap files of the writes stay too.
     await put('ringmark/slow.mp3.k3x9.part');
+    await put('ringmark/slow.mp3.k3x9.part.crswap');
     await put('ringmark/female/slow.mp3.a1.part');
+    await put('ringmark/female/slow.mp3.a1.part.1.crswap');
+    await put('ringmark/female/slow.mp3.a2.part.crswap');
     await put('ringmark/older.mp3');
+    await put('ringmark/partly.mp3');
     await put('oskerran1/Intro1.mp3.zz.part');
+    await put('oskerran1/Intro1.mp3.zz.part.crswap');
 
     await controller.downloadSpecificFiles('ringmark', ['plain'], false);
-    expect(documents.list('ringmark')).toEqual(['female', 'older.mp3', 'plain.mp3']);
+    expect(documents.list('ringmark')).toEqual(['female', 'older.mp3', 'partly.mp3', 'plain.mp3']);
     expect(documents.list('ringmark/female')).toEqual([]);
-    expect(documents.list('oskerran1')).toEqual(['Intro1.mp3.zz.part']);
+    expect(documents.list('oskerran1')).toEqual(['Intro1.mp3.zz.part', 'Intro1.mp3.zz.part.crswap']);
   });
 
   it('a name that would leave its folder is logged and counted as failed for each voice, and never asked for', async () => {

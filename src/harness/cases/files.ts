@@ -43,6 +43,19 @@ async function rawEntries(path: string): Promise<string[] | null> {
   }
 }
 
+/** Leaves a file of the name as it stands, outside the documents folder's own writes: a leftover of a killed browser. */
+async function leaveRawFile(path: string): Promise<void> {
+  let folder = await (
+    await navigator.storage.getDirectory()
+  ).getDirectoryHandle('documents', { create: true });
+  const segments = path.split('/').filter(Boolean);
+  const name = segments.pop()!;
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create: true });
+  const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+  await writable.write(new Uint8Array(7_000));
+  await writable.close();
+}
+
 async function bytesAt(url: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());
 }
@@ -81,6 +94,7 @@ export function install(bench: Record<string, unknown>): void {
     fileExists: (path: string) => settle(() => folder.fileExists(path)),
     folderExists: (path: string) => settle(() => folder.folderExists(path)),
     entries: (path: string) => rawEntries(path),
+    leaveRawFile: (path: string) => settle(() => leaveRawFile(path)),
     /** Reads the file back through its object URL and compares it with the original. */
     readBack: (path: string, originalUrl: string) =>
       settle(async () => {

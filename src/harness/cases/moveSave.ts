@@ -4,6 +4,7 @@ import { Option } from '../../core/mechanics/game/Option.ts';
 import { Scene } from '../../core/mechanics/game/Scene.ts';
 import { DatabaseController } from '../../core/tech/persistence/DatabaseController.ts';
 import { settle } from '../settle.ts';
+import { sqlitePoolFileSizes } from '../sqlitePoolFiles.ts';
 
 const controller = new DatabaseController();
 
@@ -55,5 +56,9 @@ export function install(bench: Record<string, unknown>): void {
         }
         return times;
       }),
+    /** What the home screen does at its quiet moment: the log folded into the file. */
+    checkpoint: () => settle(() => controller.checkpoint()),
+    /** The database's files on the private file system, by path; call it on a page that has not opened them. */
+    fileSizes: () => settle(sqlitePoolFileSizes),
   };
 }

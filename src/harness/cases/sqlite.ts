@@ -1,6 +1,7 @@
 import { DatabaseInUseError } from '../../platform/sqlite/DatabaseInUseError.ts';
 import { openDatabase } from '../../platform/sqlite/openDatabase.ts';
 import type { SqlDriver, SqlParams, SqlRow } from '../../platform/sqlite/SqlDriver.ts';
+import { sqlitePoolFileSizes } from '../sqlitePoolFiles.ts';
 
 /** What a failed call looks like from the test's side of the page. */
 export interface BenchFailure {
@@ -44,6 +45,9 @@ export function install(bench: Record<string, unknown>): void {
           throw new Error('given up on purpose');
         }),
       ),
+    checkpoint: () => settle(() => connection().checkpoint()),
+    /** The files of the pool by their paths; only on a page that has not opened the database. */
+    fileSizes: () => settle(sqlitePoolFileSizes),
     close: () => settle(() => connection().close()),
     deleteDatabase: () => settle(() => connection().deleteDatabase()),
   };

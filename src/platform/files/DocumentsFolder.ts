@@ -66,9 +66,13 @@ export function temporaryName(name: string): string {
   return `${name}.${secureRandom.below(2 ** 32).toString(36)}.part`;
 }
 
-/** Whether a name is one that `temporaryName` gives. */
+/**
+ * Whether a name is one that `temporaryName` gives, or the browser's swap file of one: the bytes
+ * of a writable stream stand in "<name>.crswap" (or "<name>.1.crswap") until the stream is closed,
+ * and a page killed mid-write leaves that file behind as well.
+ */
 export function isTemporaryName(name: string): boolean {
-  return /\.[0-9a-z]+\.part$/.test(name);
+  return /\.[0-9a-z]+\.part(?:(?:\.\d+)?\.crswap)?$/.test(name);
 }
 
 /**

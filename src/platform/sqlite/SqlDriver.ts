@@ -33,6 +33,11 @@ export interface SqlDriver extends SqlExecutor {
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** Runs the upserts in one transaction, in order, as one request: all of them land, or none. */
   upsertAll(upserts: readonly SqlUpsert[]): Promise<SqlUpsertOutcome[]>;
+  /**
+   * Folds what the file's log holds into the file and gives the log's room back, after the
+   * requests handed on before it: for a quiet moment, as it writes every page the log has changed.
+   */
+  checkpoint(): Promise<void>;
   close(): Promise<void>;
   /** Closes the connection and deletes the database file; the driver cannot be used again. */
   deleteDatabase(): Promise<void>;

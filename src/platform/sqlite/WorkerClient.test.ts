@@ -194,6 +194,7 @@ describe('a database behind the message exchange', () => {
       run: (sql, params) => client.request('run', { sql, params }),
       all: (sql, params) => client.request('all', { sql, params }),
       upsertAll: (upserts) => client.request('upsertAll', { upserts }),
+      checkpoint: async () => undefined,
       close: async () => undefined,
       deleteDatabase: async () => undefined,
     });

@@ -26,6 +26,8 @@ export async function openMemoryDatabase(_fileName = ':memory:'): Promise<SqlDri
     run: async (sql, params) => statements.run(sql, params),
     all: async (sql, params) => statements.all(sql, params),
     upsertAll: async (upserts) => statements.upsertAll(upserts),
+    // A database in memory keeps no log.
+    checkpoint: async () => undefined,
     close: async () => db.close(),
     deleteDatabase: async () => db.close(),
   });

@@ -45,6 +45,9 @@ export async function openBrowserDatabase(fileName: string): Promise<SqlDriver> 
     run: (sql, params) => client.request('run', { sql, params }),
     all: (sql, params) => client.request('all', { sql, params }),
     upsertAll: (upserts) => client.request('upsertAll', { upserts }),
+    checkpoint: async () => {
+      await client.request('checkpoint', null);
+    },
     close: () => finish('close'),
     deleteDatabase: () => finish('deleteDatabase'),
   });

@@ -5,6 +5,7 @@ export interface RawConnection {
   run(sql: string, params: SqlParams): Promise<{ changes: number }>;
   all(sql: string, params: SqlParams): Promise<SqlRow[]>;
   upsertAll(upserts: readonly SqlUpsert[]): Promise<SqlUpsertOutcome[]>;
+  checkpoint(): Promise<void>;
   close(): Promise<void>;
   deleteDatabase(): Promise<void>;
 }
@@ -41,6 +42,7 @@ export function serialDriver(raw: RawConnection): SqlDriver {
     run: (sql, params = []) => pipelined(() => raw.run(sql, params)),
     all: (sql, params = []) => pipelined(() => raw.all(sql, params)),
     upsertAll: (upserts) => pipelined(() => raw.upsertAll(upserts)),
+    checkpoint: () => pipelined(() => raw.checkpoint()),
     transaction: <T>(body: (tx: SqlExecutor) => Promise<T>) =>
       exclusive(async () => {
         const tx: SqlExecutor = {

@@ -5,6 +5,7 @@ import { oo1Statements } from './oo1Statements.ts';
 import { serveRequests } from './serveRequests.ts';
 import type { SqliteRequests } from './sqliteMessages.ts';
 import type { AnswerMessage, RequestHandlers } from './workerMessages.ts';
+import { checkpointLog, keepWriteAheadLog } from './writeAheadLog.ts';
 
 // The pool keeps every file of the origin under exclusive handles, so the lock covers the pool, not
 // one file: a second window could not open any database while this one holds it.
@@ -53,19 +54,13 @@ function takeLock(): Promise<() => void> {
 }
 
 /**
- * Opens the file and makes it ready for fast saves. The pool is held by this window alone, so the
- * file is locked exclusively and keeps a write-ahead log: a commit appends to the log instead of
- * writing a journal file and the pages twice. Exclusive locking also means the log needs no shared
- * memory, which this pool does not have. Synchronous FULL syncs the log at every commit, so a move
- * that committed survives a kill. The file is first written here, so a pool without room
+ * Opens the file with its write-ahead log. The file is first written here, so a pool without room
  * for the log fails now, where it can be repaired, and not at the first save.
  */
 function openFile(pool: SAHPoolUtil, path: string): Database {
   const db = new pool.OpfsSAHPoolDb(path);
   try {
-    db.exec('PRAGMA locking_mode = EXCLUSIVE');
-    db.exec('PRAGMA journal_mode = WAL');
-    db.exec('PRAGMA synchronous = FULL');
+    keepWriteAheadLog(db);
     db.exec('PRAGMA temp_store = MEMORY');
     // Writes page 1 with the value it holds: the log must be created for it, changing nothing.
     const applicationId = Number(db.selectValue('PRAGMA application_id') ?? 0);
@@ -133,6 +128,10 @@ const handlers: RequestHandlers<SqliteRequests> = {
   run: ({ sql, params }) => oo1Statements(current().db).run(sql, params),
   all: ({ sql, params }) => oo1Statements(current().db).all(sql, params),
   upsertAll: ({ upserts }) => oo1Statements(current().db).upsertAll(upserts),
+  checkpoint: () => {
+    checkpointLog(current().db);
+    return null;
+  },
   close: () => {
     end(false);
     return null;

@@ -482,6 +482,36 @@ describe('the stored form', () => {
   );
 });
 
+describe('the cloud', () => {
+  const lastUpload = () =>
+    JSON.parse(JSON.parse(rig.persistence.gameStateUploads.at(-1)!.json).combatState) as {
+      currentStatus: string;
+      enemies: string[];
+    };
+
+  it('hears of the winning blow and of the hero falling at once, though the fight changed a moment before', async () => {
+    const foe = enemy('Foe', { hp: 3 });
+    const state = combat(foe);
+    const sent = rig.persistence.gameStateUploads.length;
+    void state.attack(foe);
+    expect(rig.persistence.gameStateUploads).toHaveLength(sent);
+    rig.script(draws([6]));
+    await state.rollForDamage(new D6(), 0);
+    expect(rig.persistence.gameStateUploads).toHaveLength(sent + 1);
+    expect(JSON.parse(lastUpload().enemies[0]!)).toMatchObject({ name: 'Foe', currentHealthPoints: -3 });
+
+    const knight = enemy('Knight');
+    const next = combat(knight);
+    expect(rig.persistence.gameStateUploads).toHaveLength(sent + 1);
+    rig.character.currentHP = 1;
+    next.currentAttacker = knight;
+    rig.script(draws([6]));
+    next.takeDamage();
+    expect(rig.persistence.gameStateUploads).toHaveLength(sent + 2);
+    expect(lastUpload().currentStatus).toBe(statusText(Status.playerDead));
+  });
+});
+
 describe('the combat entry and the ticker', () => {
   /** Enters the current combat scene as the game screen does, with a driven ticker. */
   function enter(state: GameState = rig.state) {

@@ -91,6 +91,10 @@ export class ThornhelmCombatState implements ThornhelmCombatStateRecord {
     return this.enemies.some(isAlive);
   }
 
+  get fightOver(): boolean {
+    return !this.anyEnemyAlive || this.currentStatus === Status.playerDead;
+  }
+
   /** The hit that is being reacted to can only be taken. */
   get hitUnavoidable(): boolean {
     return this.playerKnockedDown || this.enemyCriticalHitEffect !== undefined || this.firstAttackUnblockable;

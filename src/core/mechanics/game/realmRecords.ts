@@ -18,6 +18,8 @@ export interface CombatEnemy extends JsonTextRecord {
 export interface ThornhelmCombatStateRecord extends JsonTextRecord {
   /** Handed, as the same list, to a scene that continues the same combat. */
   enemies: CombatEnemy[];
+  /** The fight has been decided (no enemy stands, or the hero has fallen); never stored. */
+  readonly fightOver?: boolean;
 }
 
 /** Realm A's encounter held by a scene. */

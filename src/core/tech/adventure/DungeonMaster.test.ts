@@ -6,7 +6,7 @@ import { Gender } from '../../mechanics/game/Gender.ts';
 import { Option } from '../../mechanics/game/Option.ts';
 import { Scene, type SceneArgs } from '../../mechanics/game/Scene.ts';
 import { Settings } from '../../settings/Settings.ts';
-import { PLACEHOLDER_NARRATION_MS } from './DungeonMaster.ts';
+import { COMBAT_UPLOAD_INTERVAL_MS, PLACEHOLDER_NARRATION_MS } from './DungeonMaster.ts';
 import { makeTestEngine, settle } from './engineFakes.ts';
 import { FakeCharacter, FakeEnemy, FakeThornhelmCombatState, registerFakeRealms } from './fakeRealms.ts';
 import { QuestId } from './QuestId.ts';
@@ -480,7 +480,9 @@ describe('publishing', () => {
     await settle();
     expect(rig.engine.getThornhelmCombatState()).toBe(combat);
     expect(state.combatState).toBe(combat);
-    expect(rig.persistence.savedSceneIds()).toEqual(['Bat_Room_1']);
+    const sceneIds = (saved: { sceneId: string | undefined }[]) => saved.map((s) => s.sceneId);
+    expect(sceneIds(rig.persistence.gameStatesOnDevice)).toEqual(['Bat_Room_1']);
+    expect(sceneIds(rig.persistence.gameStateUploads)).toEqual(['Bat_Room_1']);
     expect(published).toHaveLength(1);
 
     rig.engine.setSceneForNewGameOnStartUp(scene('Intro1'), QuestId.oskerran1, character.characterId);
@@ -494,6 +496,53 @@ describe('publishing', () => {
     const state = startAt();
     state.startCharacterSheetIconAnimation();
     expect(rig.engine.getCurrentGameState()?.animateCharacterSheetIcon).toBe(true);
+  });
+});
+
+describe("a realm-B fight's saves", () => {
+  /** The enemy's hit points in each save's stored fight. */
+  const wounds = (saved: { json: string }[]) =>
+    saved.map((s) => {
+      const combat = JSON.parse(JSON.parse(s.json).combatState) as { enemies: string[] };
+      return (JSON.parse(combat.enemies[0]!) as { hitPoints: number }).hitPoints;
+    });
+
+  it('keep every change on the device and send a 60-tick fight up a handful of times, its end at once', async () => {
+    startAt();
+    const enemy = new FakeEnemy('Giant Bat', 61);
+    const combat = new FakeThornhelmCombatState([enemy]);
+    // A tick a second, each with an attack and its outcome.
+    for (let tick = 1; tick <= 60; tick++) {
+      rig.engine.updateCombatStateStream(combat);
+      enemy.hitPoints -= 1;
+      combat.fightOver = tick === 60;
+      rig.engine.updateCombatStateStream(combat);
+      rig.timers.elapse(1_000);
+    }
+    rig.timers.elapse(COMBAT_UPLOAD_INTERVAL_MS);
+    await settle();
+
+    expect(rig.persistence.gameStatesOnDevice).toHaveLength(120);
+    expect(wounds(rig.persistence.gameStatesOnDevice).at(-1)).toBe(1);
+    const uploads = rig.persistence.gameStateUploads;
+    expect(uploads.length).toBeLessThanOrEqual(60_000 / COMBAT_UPLOAD_INTERVAL_MS + 1);
+    // The first change goes at once, then the latest at the end of each interval, and the end.
+    expect(wounds(uploads)).toEqual([61, 46, 31, 16, 1]);
+    expect(rig.persistence.gameStates).toEqual([]);
+  });
+
+  it('leave the cloud to the next scene once the fight is left', async () => {
+    startAt();
+    const enemy = new FakeEnemy('Giant Bat', 12);
+    const combat = new FakeThornhelmCombatState([enemy]);
+    rig.engine.updateCombatStateStream(combat);
+    enemy.hitPoints = 4;
+    rig.engine.updateCombatStateStream(combat);
+    await rig.engine.setSceneFromId('Intro1');
+    rig.timers.elapse(COMBAT_UPLOAD_INTERVAL_MS);
+    await settle();
+    expect(wounds(rig.persistence.gameStateUploads)).toEqual([12]);
+    expect(rig.persistence.savedSceneIds()).toEqual(['Intro1']);
   });
 });
 

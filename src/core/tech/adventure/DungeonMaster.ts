@@ -1,3 +1,4 @@
+import { globalTimers, type Timers } from '../../../platform/http.ts';
 import { print } from '../../../platform/print.ts';
 import { EventStream, ValueStream } from '../../../platform/streams.ts';
 import type { CharacterInterface } from '../../mechanics/game/CharacterInterface.ts';
@@ -16,6 +17,7 @@ import { Settings } from '../../settings/Settings.ts';
 import { logger } from '../Logger.ts';
 import { PersistenceController } from '../persistence/PersistenceController.ts';
 import { saveInBackground } from '../persistence/saveInBackground.ts';
+import { UploadPacer } from '../persistence/UploadPacer.ts';
 import { detach } from '../sound/detach.ts';
 import { SoundController } from '../sound/SoundController.ts';
 import { AdventureLogic } from './AdventureLogic.ts';
@@ -35,6 +37,9 @@ export const PLACEHOLDER_NARRATION_MS = 180_000;
  */
 export const MAX_CHAINED_ROUTINGS = 50;
 
+/** The most often a realm-B fight, saved on the device at every change, sends its game state up. */
+export const COMBAT_UPLOAD_INTERVAL_MS = 15_000;
+
 export interface DungeonMasterDependencies {
   /** The engine's own storage facade. */
   persistence: () => EnginePersistence;
@@ -42,6 +47,8 @@ export interface DungeonMasterDependencies {
   /** The catalogue lookup; fails for an id that no table holds. */
   sceneById?: (sceneId: string) => Promise<Scene>;
   routing?: RoutingLogic;
+  /** The timers that pace a fight's uploads; the globals unless given. */
+  timers?: Timers;
 }
 
 const processDependencies: DungeonMasterDependencies = {
@@ -89,12 +96,18 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
   // Actions under way (`inOneSave`), and the character save they hold back.
   private _actions = 0;
   private _heldCharacter: CharacterInterface | undefined;
+  private readonly _combatUploads: UploadPacer<GameState>;
 
   constructor(dependencies: DungeonMasterDependencies) {
     this._persistence = dependencies.persistence();
     this._makeSound = dependencies.sound;
     this._sceneById = dependencies.sceneById ?? ((id) => AdventureLogic.getSceneById(id));
     this._routing = dependencies.routing ?? new RoutingLogic();
+    this._combatUploads = new UploadPacer(
+      (state) => this._uploadCombatState(state),
+      dependencies.timers ?? globalTimers,
+      COMBAT_UPLOAD_INTERVAL_MS,
+    );
     setGameStateStreamUpdater(this);
   }
 
@@ -265,7 +278,18 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     const state = this.getCurrentGameState();
     if (state === undefined) throw new Error('No game state to keep the combat state in');
     state.combatState = combatState;
-    saveInBackground('Saving the game state', () => this._persistence.saveGameState(state));
+    // Every change of a fight is on the device at once, as a move is; the cloud is sent the latest
+    // at most every few seconds (a fight changes every second), and the fight's outcome at once.
+    saveInBackground('Saving the game state on the device', () =>
+      this._persistence.saveGameStateOnDevice(state),
+    );
+    this._combatUploads.offer(state, { now: combatState.fightOver === true });
+  }
+
+  /** A fight that was left meanwhile leaves the cloud to the save of the scene after it. */
+  private _uploadCombatState(state: GameState): void {
+    if (state !== this.getCurrentGameState()) return;
+    saveInBackground('Uploading the game state', () => this._persistence.uploadGameState(state));
   }
 
   updateEmberlanceCombatStateStream(combatState: unknown): void {

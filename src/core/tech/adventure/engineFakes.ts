@@ -1,5 +1,6 @@
 // Fakes of the engine's storage facade and sound service, for the tests of the engine and of the
 // screens built on it. Both write what they were asked into a journal that tests read.
+import { manualTimers } from '../../../platform/http.ts';
 import { ValueStream } from '../../../platform/streams.ts';
 import type { CharacterInterface } from '../../mechanics/game/CharacterInterface.ts';
 import type { GameState, GlobalGameData } from '../../mechanics/game/GameState.ts';
@@ -31,6 +32,9 @@ export class FakePersistence implements EnginePersistence {
    */
   readonly transactions: DeviceTransaction[] = [];
   readonly gameStates: SavedGameState[] = [];
+  /** The states saved on the device alone, and those sent to the cloud alone. */
+  readonly gameStatesOnDevice: SavedGameState[] = [];
+  readonly gameStateUploads: SavedGameState[] = [];
   readonly characters: CharacterInterface[] = [];
   readonly globalGameData: GlobalGameData[] = [];
   readonly settings: Settings[] = [];
@@ -49,6 +53,14 @@ export class FakePersistence implements EnginePersistence {
   async saveGameState(state: GameState): Promise<void> {
     this.transactions.push({ gameState: state.toJson() });
     this.gameStates.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
+  }
+
+  async saveGameStateOnDevice(state: GameState): Promise<void> {
+    this.gameStatesOnDevice.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
+  }
+
+  async uploadGameState(state: GameState): Promise<void> {
+    this.gameStateUploads.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
   }
 
   async saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<void> {
@@ -170,15 +182,23 @@ export function makeTestEngine(
     sceneById?: DungeonMasterDependencies['sceneById'];
     routing?: DungeonMasterDependencies['routing'];
   } = {},
-): { engine: DungeonMaster; persistence: FakePersistence; sound: FakeSound } {
+): {
+  engine: DungeonMaster;
+  persistence: FakePersistence;
+  sound: FakeSound;
+  /** The engine's timers, which run only when the test moves them on. */
+  timers: ReturnType<typeof manualTimers>;
+} {
   const persistence = new FakePersistence();
   const sound = new FakeSound();
+  const timers = manualTimers();
   const engine = new DungeonMaster({
     persistence: () => persistence,
     sound: () => sound,
+    timers,
     ...options,
   });
-  return { engine, persistence, sound };
+  return { engine, persistence, sound, timers };
 }
 
 /** Lets every pending delivery and background save run. */

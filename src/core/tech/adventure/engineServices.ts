@@ -10,6 +10,10 @@ export interface EnginePersistence {
   saveCharacter(character: CharacterInterface): Promise<unknown>;
   /** Device and cloud; the facade skips a state without scene and the resume scene. */
   saveGameState(state: GameState): Promise<unknown>;
+  /** As `saveGameState`, on the device alone. */
+  saveGameStateOnDevice(state: GameState): Promise<unknown>;
+  /** As `saveGameState`, to the cloud alone (for a signed-in user). */
+  uploadGameState(state: GameState): Promise<unknown>;
   /**
    * A move's device records in one transaction, before its narration starts: the state (unless the
    * facade never stores it), the character and the per-game data. Nothing goes to the cloud.

@@ -28,6 +28,8 @@ export class FakeEnemy {
 }
 
 export class FakeThornhelmCombatState {
+  fightOver = false;
+
   constructor(public enemies: FakeEnemy[]) {}
 
   toJson(): string {

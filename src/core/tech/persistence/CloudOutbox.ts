@@ -1,3 +1,4 @@
+import { globalTimers, type Timers } from '../../../platform/http.ts';
 import { print } from '../../../platform/print.ts';
 import { ProfileController } from '../../settings/ProfileController.ts';
 import { logger } from '../Logger.ts';
@@ -32,6 +33,16 @@ const sendWithClients: UploadSender = (kind, body, options) => {
   }
 };
 
+/** The wait before what could not be sent is tried again; each try that leaves something doubles it. */
+export const FIRST_RETRY_MS = 30_000;
+export const LONGEST_RETRY_MS = 10 * 60_000;
+
+/** A record's sending under way, and the options its next send uses. */
+interface Sending {
+  done: Promise<boolean>;
+  options: CloudClientOptions;
+}
+
 function isKind(kind: string): kind is UploadKind {
   return kind === 'character' || kind === 'gameState' || kind === 'accountData';
 }
@@ -39,19 +50,25 @@ function isKind(kind: string): kind is UploadKind {
 /**
  * The uploads that have still to reach the cloud, kept on the device: the latest of each record,
  * not every save. An upload is remembered before it is sent and forgotten only once the service
- * took it (2xx), so a failed one (a 5xx, a broken answer, a hang, no network) goes up later: with
- * the next save, when the network returns, and at the next start. The uploads of one record are
- * sent one after another and always the latest, so an older copy never lands over a newer one.
+ * took it (2xx), so a failed one (a 5xx, a broken answer, a hang, no network) goes up later: on a
+ * timer while anything waits (after 30 s, doubling to 10 minutes, from 30 s again after a send
+ * went up), at once when another upload goes up, when the network returns, and at the next start.
+ * One send per record is under way at a time; the saves made meanwhile are sent as one, the
+ * latest, when it ends, so an older copy never lands over a newer one.
  */
 export class CloudOutbox {
   private _loading: Promise<Map<string, PendingUpload>> | undefined;
   private _sequence = 0;
-  private readonly _sending = new Map<string, Promise<boolean>>();
+  private readonly _sending = new Map<string, Sending>();
   private readonly _busy = new Set<Promise<unknown>>();
+  private _retry: { handle: unknown; options: CloudClientOptions } | undefined;
+  private _retryMs = FIRST_RETRY_MS;
+  private _stopped = false;
 
   constructor(
     private readonly _db: () => DatabaseController = () => new DatabaseController(),
     private readonly _send: UploadSender = sendWithClients,
+    private readonly _timers: Timers = globalTimers,
   ) {}
 
   /** Remembers the upload as the latest of its record, then sends it; true once it went up. */
@@ -72,9 +89,7 @@ export class CloudOutbox {
       // Still sent now; only a later retry after a restart is lost.
       logger().error(`Remembering the upload of ${entry.record} failed: ${errorText(error)}`);
     }
-    const sent = this._sendLatest(entry.record, options);
-    this._track(this.flush(options, entry.record));
-    return sent;
+    return this._sendLatest(entry.record, options);
   }
 
   /** Settles once nothing is being sent. */
@@ -87,8 +102,8 @@ export class CloudOutbox {
     void work.finally(() => this._busy.delete(work)).catch(() => undefined);
   }
 
-  /** Sends every upload of the signed-in user that has still to go up (but the one left out). */
-  async flush(options: CloudClientOptions = {}, except?: string): Promise<void> {
+  /** Sends every upload of the signed-in user that has still to go up. */
+  async flush(options: CloudClientOptions = {}): Promise<void> {
     let pending: Map<string, PendingUpload>;
     try {
       pending = await this._pending();
@@ -98,7 +113,7 @@ export class CloudOutbox {
     }
     const userId = this._signedInUser(options);
     const records = [...pending.values()]
-      .filter((entry) => entry.userId === userId && entry.record !== except)
+      .filter((entry) => entry.userId === userId)
       .map((entry) => entry.record);
     await Promise.all(records.map((record) => this._sendLatest(record, options)));
   }
@@ -143,37 +158,105 @@ export class CloudOutbox {
     return this._loading;
   }
 
-  /** After the record's sending under way: sends its latest upload, if one is still waiting. */
+  /** Stops the retries for good: this outbox is being given up. */
+  stop(): void {
+    this._stopped = true;
+    this._disarmRetry();
+  }
+
+  /**
+   * Sends the record's latest upload, if one is waiting. While a send of the record is under way a
+   * call joins it: once it ends, the latest upload goes if a newer one came meanwhile, and the
+   * call settles with how that went.
+   */
   private _sendLatest(record: string, options: CloudClientOptions): Promise<boolean> {
-    const before = this._sending.get(record) ?? Promise.resolve(true);
-    const run = before.then(async () => {
-      const pending = await this._pending();
-      const entry = pending.get(record);
-      if (entry === undefined) return true;
-      if (entry.userId !== this._signedInUser(options) || !isKind(entry.kind)) return false;
-      const ok = await this._send(entry.kind, entry.body, options);
-      if (!ok) {
-        print(`Upload of ${record} kept for a later try`);
-        return false;
-      }
-      if (pending.get(record)?.sequence === entry.sequence) pending.delete(record);
-      await this._db()
-        .deletePendingUpload(record, entry.sequence)
-        .catch((error: unknown) =>
-          logger().error(`Forgetting the sent upload of ${record} failed: ${errorText(error)}`),
-        );
-      return true;
-    });
-    const settled = run.catch((error: unknown) => {
+    const running = this._sending.get(record);
+    if (running !== undefined) {
+      running.options = options;
+      return running.done;
+    }
+    const sending: Sending = { done: Promise.resolve(false), options };
+    this._sending.set(record, sending);
+    sending.done = this._sendUntilLatest(record, sending).catch((error: unknown) => {
       logger().error(`Sending the upload of ${record} failed: ${errorText(error)}`);
       return false;
     });
-    this._sending.set(record, settled);
-    this._track(settled);
-    void settled.then(() => {
-      if (this._sending.get(record) === settled) this._sending.delete(record);
-    });
-    return settled;
+    this._track(sending.done);
+    void sending.done.then(() => this._track(this._planRetry(sending.options)));
+    return sending.done;
+  }
+
+  private async _sendUntilLatest(record: string, sending: Sending): Promise<boolean> {
+    let tried: number | undefined;
+    try {
+      for (;;) {
+        const pending = await this._pending();
+        const entry = pending.get(record);
+        if (entry === undefined) return true;
+        // The copy just tried could not go and no newer one came: it waits for the next try.
+        if (entry.sequence === tried) return false;
+        const { options } = sending;
+        if (entry.userId !== this._signedInUser(options) || !isKind(entry.kind)) return false;
+        tried = entry.sequence;
+        if (!(await this._send(entry.kind, entry.body, options))) {
+          print(`Upload of ${record} kept for a later try`);
+          continue;
+        }
+        if (pending.get(record)?.sequence === entry.sequence) pending.delete(record);
+        await this._db()
+          .deletePendingUpload(record, entry.sequence)
+          .catch((error: unknown) =>
+            logger().error(`Forgetting the sent upload of ${record} failed: ${errorText(error)}`),
+          );
+        this._wentUp(options);
+      }
+    } finally {
+      // Given up at once, in the step that decided: a save that comes after starts a send of its own.
+      if (this._sending.get(record) === sending) this._sending.delete(record);
+    }
+  }
+
+  /** The service took an upload: it is reachable again, so what waits for a retry goes now. */
+  private _wentUp(options: CloudClientOptions): void {
+    this._retryMs = FIRST_RETRY_MS;
+    if (this._retry === undefined) return;
+    this._disarmRetry();
+    this._track(this.flush(options));
+  }
+
+  /** Keeps one retry waiting while the signed-in user has uploads that no send is carrying. */
+  private async _planRetry(options: CloudClientOptions): Promise<void> {
+    if (this._stopped) return;
+    const userId = this._signedInUser(options);
+    let waiting = false;
+    try {
+      for (const entry of (await this._pending()).values()) {
+        if (entry.userId === userId && !this._sending.has(entry.record)) waiting = true;
+      }
+    } catch {
+      // Reading them failed, and was said when it did; the next save plans again.
+    }
+    if (!waiting || this._stopped) {
+      if (this._sending.size === 0) this._disarmRetry();
+      return;
+    }
+    if (this._retry !== undefined) return;
+    const handle = this._timers.setTimeout(() => this._retryNow(), this._retryMs);
+    this._retry = { handle, options };
+  }
+
+  private _retryNow(): void {
+    const retry = this._retry;
+    this._retry = undefined;
+    if (retry === undefined || this._stopped) return;
+    this._retryMs = Math.min(this._retryMs * 2, LONGEST_RETRY_MS);
+    this._track(this.flush(retry.options));
+  }
+
+  private _disarmRetry(): void {
+    if (this._retry === undefined) return;
+    this._timers.clearTimeout(this._retry.handle);
+    this._retry = undefined;
   }
 }
 
@@ -192,5 +275,6 @@ export function cloudOutbox(): CloudOutbox {
 export async function forgetCloudOutbox(): Promise<void> {
   const outbox = processOutbox;
   processOutbox = undefined;
+  outbox?.stop();
   await outbox?.idle();
 }

@@ -512,6 +512,14 @@ export class DatabaseController {
   }
 
   /**
+   * Folds the file's log into the file and gives its room on the device back, after the saves
+   * asked for before: for a quiet moment, since it writes every page the log has changed.
+   */
+  async checkpoint(): Promise<void> {
+    await (await connection()).db.checkpoint();
+  }
+
+  /**
    * Deletes the database file once every operation asked for before has ended; the next use
    * creates a fresh one with every migration.
    */

@@ -117,6 +117,8 @@ describe('saving', () => {
     ["is on realm C's resume scene", state('retrieve-from-limbo', 'ringmark')],
   ])('writes a game state nowhere when it %s', async (_label, saved) => {
     await facade().saveGameState(saved);
+    await facade().saveGameStateOnDevice(saved);
+    await facade().uploadGameState(saved);
     expect(rig.records.controls.received).toHaveLength(0);
     expect(await db.getGameState(saved.adventureId)).toBeUndefined();
   });
@@ -150,6 +152,16 @@ describe('saving', () => {
       expect((await db.getSavedCharacter_Emberlance('wyr_zym_full-AbCdEf1')).currentHP).toBe(9);
     },
   );
+
+  it('keeps a game state on the device alone, or sends it up alone, as a fight asks', async () => {
+    await facade().saveGameStateOnDevice(state('zym-002'));
+    expect(rig.records.controls.received).toHaveLength(0);
+    await facade().uploadGameState(state('zym-003'));
+    expect(posts('game-state').map((r) => (r.body as { currentScene: string }).currentScene)).toEqual([
+      'zym-003',
+    ]);
+    expect((await db.getGameState('wyr_zym_full'))?.currentScene?.id).toBe('zym-002');
+  });
 
   it('lets a device failure reach the caller once the upload has ended too', async () => {
     await db.DANGER_nukeDatabase();
@@ -271,6 +283,25 @@ describe('uploads that failed', () => {
     expect(sentScenes()).toEqual(['zym-002', 'zym-002']);
     expect(await cloudOutbox().pendingCount()).toBe(0);
     expect(await db.getPendingUploads()).toEqual([]);
+  });
+
+  it('cost one request per save of a record while the service is down, not one for every record', async () => {
+    rig.records.controls.answer('game-state', FAILED_ONCE, 7);
+    rig.records.controls.answer('character-data', FAILED_ONCE, 7);
+    for (let move = 2; move <= 8; move++) {
+      await Promise.all([facade().saveGameState(state(`zym-00${move}`)), facade().saveCharacter(hero(move))]);
+    }
+    expect(sentScenes()).toEqual([
+      'zym-002',
+      'zym-003',
+      'zym-004',
+      'zym-005',
+      'zym-006',
+      'zym-007',
+      'zym-008',
+    ]);
+    expect(posts('character-data')).toHaveLength(7);
+    expect(await cloudOutbox().pendingCount()).toBe(2);
   });
 
   it('are kept on the device across a restart, and only the latest copy of a record goes up', async () => {

@@ -121,6 +121,18 @@ export class PersistenceController {
     );
   }
 
+  /** The device's copy alone: a fight keeps every change there and sends fewer up. */
+  async saveGameStateOnDevice(state: GameState): Promise<void> {
+    if (!isStored(state)) return;
+    await this._db.saveGameState(state);
+  }
+
+  /** The cloud's copy alone, through the outbox for a signed-in user. */
+  async uploadGameState(state: GameState): Promise<void> {
+    if (!isStored(state)) return;
+    await this._uploadGameState(state, this._cloud());
+  }
+
   /**
    * A move's device records in one transaction: the state (unless it is one that is never stored),
    * the character and the per-game data. The cloud hears of the move with the save that follows
@@ -278,6 +290,11 @@ export class PersistenceController {
   saveLoggedInUser(profile: Profile): Promise<void> {
     saveInBackground('Saving the signed-in user', () => this._db.saveLoggedInUser(profile));
     return Promise.resolve();
+  }
+
+  /** Gives the room the database's log took while playing back to the device, at a quiet moment. */
+  checkpointDatabase(): Promise<void> {
+    return this._db.checkpoint();
   }
 
   /** 0 is stored as -1, so a finished download of version 0 is told from no download at all. */

@@ -25,6 +25,7 @@ export function memoryDatabaseFile(): {
         run: db.run,
         all: db.all,
         upsertAll: db.upsertAll,
+        checkpoint: db.checkpoint,
         transaction: db.transaction,
         close: async () => undefined,
         deleteDatabase: async () => {

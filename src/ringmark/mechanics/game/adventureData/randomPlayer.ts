@@ -44,6 +44,8 @@ export async function playRandomGames(seed: number, runs: number, stepLimit: num
     persistence: () => ({
       saveCharacter: async () => {},
       saveGameState: async () => {},
+      saveGameStateOnDevice: async () => {},
+      uploadGameState: async () => {},
       saveMoveOnDevice: async () => {},
       saveProgress: async () => {},
       saveSettings: async () => {},
