@@ -2,6 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Option } from '../core/mechanics/game/Option.ts';
+import { QuestId } from '../core/tech/adventure/QuestId.ts';
+import { DatabaseController } from '../core/tech/persistence/DatabaseController.ts';
+import { memoryDatabaseFile } from '../core/tech/persistence/memoryDatabaseFile.ts';
+import { setSqlDriverFactory } from '../platform/sqlite/openDatabase.ts';
 import { settle } from '../core/tech/adventure/engineFakes.ts';
 import { PlayerState } from '../core/tech/sound/PlayerState.ts';
 import { SoundController } from '../core/tech/sound/SoundController.ts';
@@ -10,6 +14,7 @@ import { ValueStream } from '../platform/streams.ts';
 import { EmberlanceCombatScreen } from './combatScreen/EmberlanceCombatScreen.tsx';
 import { ZYMChooseCharacter } from './creationScreen/ZYMChooseCharacter.tsx';
 import { AnimatedRandomNumber } from './gameScreen/AnimatedRandomNumber.tsx';
+import { AshenSpireMainScreen } from './homeScreen/AshenSpireMainScreen.tsx';
 import { EmberlanceGameScreen } from './gameScreen/EmberlanceGameScreen.tsx';
 import { makeScreenRig, type ScreenRig } from './gameScreen/emberlanceScreenTestRig.ts';
 import { EmberlanceCharacter } from './mechanics/EmberlanceCharacter.ts';
@@ -101,6 +106,20 @@ describe("realm A's screens mounted twice", () => {
     rig.script([4, 4, 4]);
     await tap('Attack');
     expect(data.enemies[0]!.currentEndurance).toBeLessThan(500);
+  });
+
+  it('the main screen opens the first creation step on its first "Start New Quest"', async () => {
+    undo.push(setSqlDriverFactory(memoryDatabaseFile().open));
+    const navigator = await show(() => <AshenSpireMainScreen quest={QuestId.wyr_zym_full} />);
+    await act(settle);
+    await tap('Start New Quest');
+    await act(settle);
+    expect(navigator.routes.map((route) => route.name)).toEqual([
+      '/home',
+      '/screen',
+      '/zym-choose-character',
+    ]);
+    await new DatabaseController().DANGER_nukeDatabase();
   });
 
   it('the first creation step picks the hero on its first tap on his card', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdventureLogic } from '../core/tech/adventure/AdventureLogic.ts';
@@ -18,6 +18,10 @@ import { RingmarkCombatState } from './combat/RingmarkCombatState.ts';
 import type { RingmarkCombatData } from './combat/RingmarkCombatData.ts';
 import { RingmarkGameScreen } from './gameScreen/RingmarkGameScreen.tsx';
 import { GoldScoreScreen } from './goldScoreScreen/GoldScoreScreen.tsx';
+import { RingmarkMainScreen } from './mainScreen/RingmarkMainScreen.tsx';
+import { DatabaseController } from '../core/tech/persistence/DatabaseController.ts';
+import { memoryDatabaseFile } from '../core/tech/persistence/memoryDatabaseFile.ts';
+import { setSqlDriverFactory } from '../platform/sqlite/openDatabase.ts';
 import { RingmarkCharacter } from './mechanics/RingmarkCharacter.ts';
 import { RINGMARK_HOME_ROUTE } from './mechanics/RingmarkPage.ts';
 import { RINGMARK_STATUS_REPORT_ROUTE } from './ringmarkPage.tsx';
@@ -162,5 +166,28 @@ describe('realm C screens mounted twice', () => {
     }
     await open('/screen', build);
     await firstKey();
+  });
+
+  it('the main screen skips its intro on the first tap, and asks before a new quest replaces the one under way', async () => {
+    restore.push(setSqlDriverFactory(memoryDatabaseFile().open));
+    await open('/ringmark-main', () => <RingmarkMainScreen />);
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-route="/ringmark-main"] button')!);
+    });
+    await act(settle);
+    // The buttons show once the saved game has been looked for.
+    const start = await waitFor(() => {
+      const found = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Start New Quest');
+      expect(found).toBeDefined();
+      return found;
+    });
+    await act(async () => {
+      fireEvent.click(start!);
+    });
+    await act(settle);
+    expect(document.querySelector('.lw-custom-dialog')?.textContent).toContain(
+      'This will erase your currently saved game progress.',
+    );
+    await new DatabaseController().DANGER_nukeDatabase();
   });
 });

@@ -8,6 +8,8 @@ import { Navigator, NavigatorView } from '../platform/navigator/index.ts';
 import { ManualTicker, setTickerFactory } from '../platform/ticker.ts';
 import type { ThornhelmCombatState } from './combat/ThornhelmCombatState.ts';
 import { ThornhelmGameScreen } from './gameScreen/ThornhelmGameScreen.tsx';
+import { ThornhelmMainScreen } from './homeScreen/ThornhelmMainScreen.tsx';
+import { CHOOSE_CHARACTER_ROUTE } from './creationScreen/ChooseCharacter.tsx';
 import type { ThornhelmScreenSound } from './gameScreen/ThornhelmScreenState.ts';
 import { ThornhelmEffects } from './mechanics/game/ThornhelmEffects.ts';
 import { navigatorView } from './navigatorView.tsx';
@@ -80,6 +82,21 @@ describe("realm B's screens mounted twice", () => {
     await tap('Approach the door');
     expect(rig.state.currentScene?.id).toBe('Intro_2');
     undoSound();
+  });
+
+  it('the start page opens the character choice on its first "Start New Quest"', async () => {
+    await act(async () => {
+      void navigator.push('/oskerran1-home', { build: () => <ThornhelmMainScreen />, transition: 'none' });
+    });
+    await act(settle);
+    await act(settle);
+    await tap('Start New Quest');
+    await act(settle);
+    expect(navigator.routes.map((route) => route.name)).toEqual([
+      '/home',
+      '/oskerran1-home',
+      CHOOSE_CHARACTER_ROUTE,
+    ]);
   });
 
   it('the combat screen runs the enemies by its ticks and takes the first answer to a bite', async () => {
