@@ -109,6 +109,25 @@ test('realm B: a double tap on "Attack" announces the attack and leaves the dice
   await expect(panel).toHaveAttribute('data-status', 'playerHit');
 });
 
+test('realm B: a double tap on an unavoidable wound\'s "Continue" shows the damage, not the next turn', async ({
+  page,
+}) => {
+  await openBench(page);
+  // Every d100 rolls 2: the skeletons' blows are critical hits, which cannot be avoided.
+  await thornhelm(page, 'open', 'Skeleton-combat', 2);
+  const panel = page.locator('.lw-combat-content');
+  const choice = (name: string) =>
+    page.locator('.lw-combat-status').getByRole('button', { name, exact: true });
+  await expect(page.getByText("(Critical hits can't be avoided)")).toBeVisible({ timeout: 10_000 });
+  await expect(panel).toHaveAttribute('data-status', 'enemyHit');
+  await page.waitForTimeout(READ_MS);
+  await choice('Continue').dblclick();
+  await expect(panel).toHaveAttribute('data-status', 'takeDamage');
+  await page.waitForTimeout(AFTER_THE_TAPS_MS);
+  await expect(panel).toHaveAttribute('data-status', 'takeDamage');
+  await expect(page.getByText('You take 6 damage')).toBeVisible();
+});
+
 const game = (page: Page) => page.locator('.lw-ringmark-game');
 const reports = (page: Page) => page.locator('.lw-ringmark-status-report');
 /** A key of the keypad on the screen on top. */
