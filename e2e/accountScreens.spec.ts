@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AccountScreensBench } from '../src/harness/cases/accountScreens.ts';
 import { DEV_PORTS } from '../devservices/ports.ts';
+import { TAP_GUARD_MS } from '../src/core/commonWidgets/tapGuard.ts';
 import { openBench } from './bench.ts';
 
 const POOL = `http://127.0.0.1:${DEV_PORTS.userPool}`;
@@ -34,24 +35,37 @@ const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint, { e
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 async function openProfile(page: Page): Promise<void> {
-  await button(page, 'Account').click();
+  await tap(page, 'Account');
   await expect(top(page).getByRole('heading', { name: 'Profile' })).toBeVisible();
 }
 
 async function signUp(page: Page, name: string, password: string): Promise<void> {
-  await button(page, 'Sign Up').click();
+  await tap(page, 'Sign Up');
   await field(page, 'Username').fill(name);
   await field(page, 'Email address').fill(`${name}@Mail.Example`);
   await field(page, 'Password').fill(password);
   await field(page, 'Repeat Password').fill(password);
-  await button(page, 'Create Account').click();
+  await tap(page, 'Create Account');
   await expect(top(page).getByRole('heading', { name: 'Confirm Account' })).toBeVisible();
+}
+
+/**
+ * A player reads a page before tapping on it: a tap at once where the last one was, on a control
+ * that came in the place of the one tapped, would be the last one's double, which is not taken.
+ */
+const read = (page: Page) => page.waitForTimeout(TAP_GUARD_MS);
+
+/** Taps a button of the top page once the player has read the page. */
+async function tap(page: Page, name: string): Promise<void> {
+  await expect(button(page, name)).toBeVisible();
+  await read(page);
+  await button(page, name).click();
 }
 
 async function login(page: Page, name: string, password: string): Promise<void> {
   await field(page, 'Username or Email Address').fill(name);
   await field(page, 'Password').fill(password);
-  await button(page, 'Login').click();
+  await tap(page, 'Login');
 }
 
 const uniqueName = (stem: string) => `${stem}${Date.now()}${Math.floor(Math.random() * 1000)}`;
@@ -78,11 +92,11 @@ test('sign up, confirm with the e-mailed code, log in, see the lifetime experien
   ).toBeVisible();
   const [sent] = await codes(request, name);
   await field(page, 'Confirmation Code').fill(sent!.code);
-  await button(page, 'Confirm').click();
+  await tap(page, 'Confirm');
   await expect(top(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
   await expect(top(page).getByText('The Realms of Adventure await!')).toBeVisible();
 
-  await button(page, 'Login').click();
+  await tap(page, 'Login');
   await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
   // The e-mail address in other case and with blanks reaches the pool lower-cased and trimmed.
   await login(page, ` ${name.toUpperCase()}@mail.example `, 'first password');
@@ -95,7 +109,7 @@ test('sign up, confirm with the e-mailed code, log in, see the lifetime experien
     ),
   ).toBeVisible();
 
-  await button(page, 'Logout').click();
+  await tap(page, 'Logout');
   await expect(button(page, 'Login')).toBeVisible();
   await expect(top(page).getByText(/Logged in as/)).toHaveCount(0);
   expect(await (await bench(page)).evaluate((b) => b.errors())).toEqual([]);
@@ -109,23 +123,23 @@ test('a wrong password shows its message; an unconfirmed login sends a fresh cod
   await open(page);
   await openProfile(page);
   await signUp(page, name, 'first password');
-  await button(page, 'Back').click();
-  await button(page, 'Login').click();
+  await tap(page, 'Back');
+  await tap(page, 'Login');
 
   await login(page, name, 'first password');
   await routes(page).toEqual(['/settings', '/profile', 'ConfirmAccountScreen']);
   const sent = await codes(request, name);
   expect(sent.map((c) => c.purpose)).toEqual(['signUp', 'resend']);
-  await button(page, 'Resend code').click();
+  await tap(page, 'Resend code');
   await expect(button(page, 'Resend code')).toBeDisabled();
   await expect.poll(async () => (await codes(request, name)).length).toBe(3);
 
   await field(page, 'Confirmation Code').fill('not the code');
-  await button(page, 'Confirm').click();
+  await tap(page, 'Confirm');
   await expect(top(page).getByRole('alert')).toHaveText('Something went wrong, please try again later');
   await field(page, 'Confirmation Code').fill((await codes(request, name)).at(-1)!.code);
-  await button(page, 'Confirm').click();
-  await button(page, 'Login').click();
+  await tap(page, 'Confirm');
+  await tap(page, 'Login');
 
   await login(page, name, 'wrong password');
   await expect(top(page).getByRole('alert')).toHaveText(
@@ -138,7 +152,7 @@ test('a wrong password shows its message; an unconfirmed login sends a fresh cod
 test('without the network the login page says so and keeps the fields', async ({ page }) => {
   await open(page);
   await openProfile(page);
-  await button(page, 'Login').click();
+  await tap(page, 'Login');
   await page.route(`${POOL}/**`, (route) => route.abort('internetdisconnected'));
   await login(page, 'nobody', 'some password');
   await expect(top(page).getByRole('alert')).toHaveText(
@@ -156,19 +170,20 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   await openProfile(page);
   await signUp(page, name, 'first password');
   await field(page, 'Confirmation Code').fill((await codes(request, name))[0]!.code);
-  await button(page, 'Confirm').click();
-  await button(page, 'Login').click();
+  await tap(page, 'Confirm');
+  await expect(top(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
+  await tap(page, 'Login');
 
-  await button(page, 'Forgot Password').click();
+  await tap(page, 'Forgot Password');
   await expect(top(page).getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
   await expect(button(page, 'Get Reset Password Code')).toBeDisabled();
   await field(page, 'Username or Email Address').fill(name);
-  await button(page, 'Get Reset Password Code').click();
+  await tap(page, 'Get Reset Password Code');
   await expect(top(page).getByRole('heading', { name: 'Reset Password' })).toBeVisible();
   await routes(page).toEqual(['/settings', '/profile', 'PasswordResetScreen']);
 
   await field(page, 'Confirmation Code').fill('123');
-  await button(page, 'Confirm').click();
+  await tap(page, 'Confirm');
   await expect(top(page).getByRole('alert')).toHaveText('You need to enter a valid code');
   await expect
     .poll(async () => (await codes(request, name)).some((c) => c.purpose === 'forgotPassword'))
@@ -177,7 +192,7 @@ test('a forgotten password is reset with the e-mailed code, and the new one logs
   await field(page, 'Confirmation Code').fill(resetCode);
   await field(page, 'Enter New Password').fill('second password');
   await field(page, 'Repeat New Password').fill('second password');
-  await button(page, 'Confirm').click();
+  await tap(page, 'Confirm');
 
   await expect(top(page).getByRole('heading', { name: 'Login' })).toBeVisible();
   await expect(field(page, 'Username or Email Address')).toHaveValue('');
@@ -215,10 +230,10 @@ test('exhibition mode is switched on with an access code and off again', async (
   ).toBeVisible();
   await expect(top(page).getByRole('img', { name: 'Download code' })).toBeVisible();
   await expect(button(page, 'Login')).toHaveCount(0);
-  await button(page, 'Back').click();
+  await tap(page, 'Back');
 
   // Leaving for home asks first.
-  await button(page, 'Home').click();
+  await tap(page, 'Home');
   await expect(dialog.getByRole('heading', { name: 'Exit Demo' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await routes(page).toEqual(['/settings']);
@@ -227,14 +242,15 @@ test('exhibition mode is switched on with an access code and off again', async (
   await logo.click();
   await expect(dialog.getByPlaceholder('Password')).toHaveValue('pikethistle');
   await dialog.getByPlaceholder('Password').fill('Clove Marten');
+  await read(page);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await settings(page)).toMatchObject({ demoMode: false, debugMode: false });
 
   await openProfile(page);
   await expect(button(page, 'Login')).toBeVisible();
-  await button(page, 'Back').click();
-  await button(page, 'Home').click();
+  await tap(page, 'Back');
+  await tap(page, 'Home');
   await routes(page).toEqual(['/home']);
 
   expect(consoleLines).toEqual(expect.arrayContaining(['Activating demo mode', 'Deactivating demo mode']));
@@ -256,12 +272,12 @@ test("the pool's error text wraps inside the page, however long its words", asyn
   });
   await open(page);
   await openProfile(page);
-  await button(page, 'Sign Up').click();
+  await tap(page, 'Sign Up');
   await field(page, 'Username').fill(uniqueName('Quill'));
   await field(page, 'Email address').fill('quill@mail.example');
   await field(page, 'Password').fill('a long password');
   await field(page, 'Repeat Password').fill('a long password');
-  await button(page, 'Create Account').click();
+  await tap(page, 'Create Account');
 
   const alert = top(page).getByRole('alert');
   await expect(alert).toHaveText(word);

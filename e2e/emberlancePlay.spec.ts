@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TAP_GUARD_MS } from '../src/core/commonWidgets/tapGuard.ts';
 import type { EmberlancePlayBench, HeroSeed, SceneKind, Step } from '../src/harness/cases/emberlancePlay.ts';
 import { benchCaller, fileHost, openBench } from './bench.ts';
 
@@ -61,12 +62,22 @@ async function expectScene(page: Page, sceneId: string): Promise<void> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/**
+ * Taps a control that came in the place of the one tapped last, once the player has seen it: a
+ * tap at once would be the last one's double, which the controls do not take.
+ */
+async function tapWhenSeen(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await page.waitForTimeout(TAP_GUARD_MS);
+  await control.click();
+}
+
 /** Taps the way to the target, once the narration has unlocked it. */
 async function take(page: Page, target: string): Promise<void> {
   const options = await call(page, 'options');
   const option = options.find((o) => o.target === target);
   expect(option, `an option of ${await call(page, 'currentScene')} to ${target}`).toBeDefined();
-  await button(page, option!.text).click();
+  await tapWhenSeen(page, button(page, option!.text));
 }
 
 /** The scene's picture stands large while its narration plays; a tap shows the scene. */
@@ -80,9 +91,9 @@ async function leaveLargePicture(page: Page): Promise<void> {
 /** Takes one step of a way: an option, or a random table's roll. */
 async function takeStep(page: Page, step: Step): Promise<void> {
   await leaveLargePicture(page);
-  if (step.action === 'option') await button(page, step.text).click();
+  if (step.action === 'option') await tapWhenSeen(page, button(page, step.text));
   if (step.action === 'roll') {
-    await page.locator('.lw-random-table').getByRole('button', { name: 'Roll dice' }).click();
+    await tapWhenSeen(page, page.locator('.lw-random-table').getByRole('button', { name: 'Roll dice' }));
   }
 }
 
@@ -92,7 +103,7 @@ async function waitForMove(page: Page, before: string): Promise<void> {
   await expect
     .poll(async () => (await chapter.count()) > 0 || (await call(page, 'currentScene')) !== before)
     .toBe(true);
-  if ((await chapter.count()) > 0) await button(page, 'Continue').click();
+  if ((await chapter.count()) > 0) await tapWhenSeen(page, button(page, 'Continue'));
   await expect.poll(() => call(page, 'currentScene')).not.toBe(before);
 }
 
@@ -139,7 +150,7 @@ for (const hostDown of [false, true]) {
 
       await expectScene(page, 'zym-001-b');
       await leaveLargePicture(page);
-      await page.locator('.lw-random-table').getByRole('button', { name: 'Roll dice' }).click();
+      await tapWhenSeen(page, page.locator('.lw-random-table').getByRole('button', { name: 'Roll dice' }));
       await expect(page.locator('.lw-animated-random-number')).toBeVisible();
       await shot(page, `${tag}-03-roll-announced`);
       await expect.poll(() => call(page, 'currentScene')).not.toBe('zym-001-b');
@@ -158,7 +169,7 @@ for (const hostDown of [false, true]) {
           const loot = page.locator('.lw-loot .lw-game-button').first();
           const label = (await loot.textContent())!;
           const held = (await call(page, 'hero'))!;
-          await loot.click();
+          await tapWhenSeen(page, loot);
           // Over a carrying limit, a dialog asks for one thing to drop; the first offered goes.
           const limit = page.locator('.lw-custom-dialog', { hasText: 'You are over-encumbered' });
           const dropped = await limit.waitFor({ timeout: 1_000 }).then(
@@ -166,7 +177,7 @@ for (const hostDown of [false, true]) {
             () => false,
           );
           if (dropped) {
-            await limit.locator('.lw-game-button').first().click();
+            await tapWhenSeen(page, limit.locator('.lw-game-button').first());
           } else {
             await expect(button(page, label)).toHaveCount(0);
             expect((await call(page, 'hero'))!.carried).toBeGreaterThan(held.carried);
@@ -180,7 +191,7 @@ for (const hostDown of [false, true]) {
           if (first) await shot(page, `${tag}-05-combat`);
           await fightUntil(page, 'You are victorious!');
           if (first) await shot(page, `${tag}-06-victory`);
-          await button(page, 'Continue').click();
+          await tapWhenSeen(page, button(page, 'Continue'));
           await expect(page.locator('.lw-emberlance-combat-screen')).toHaveCount(0);
           expect(await call(page, 'routes')).toEqual(['/home', '/wyr_zym_full-game']);
         } else if (step.action === 'check' || kind === 'skillCheck') {
@@ -188,7 +199,7 @@ for (const hostDown of [false, true]) {
           const ways = (await call(page, 'options')).slice(0, 2).map((o) => o.target);
           await leaveLargePicture(page);
           if (first) await shot(page, `${tag}-08-skill-check`);
-          await page.locator('.lw-skill-check button').click();
+          await tapWhenSeen(page, page.locator('.lw-skill-check button'));
           await expect.poll(() => call(page, 'currentScene')).not.toBe(before);
           expect(ways).toContain(await call(page, 'currentScene'));
           await expect(page.locator('.lw-emberlance-scene .lw-random-number')).toBeVisible();
@@ -211,11 +222,11 @@ for (const hostDown of [false, true]) {
       await take(page, to);
       await fightUntil(page, 'You fall in battle...');
       await shot(page, `${tag}-10-defeat`);
-      await button(page, 'Continue').click();
+      await tapWhenSeen(page, button(page, 'Continue'));
       await expect.poll(() => call(page, 'currentScene')).not.toBe(to);
       await expect(page.getByRole('heading', { name: 'Your life and your quest ends here' })).toBeVisible();
       await shot(page, `${tag}-11-game-over`);
-      await button(page, 'Return Home').click();
+      await tapWhenSeen(page, button(page, 'Return Home'));
       await expect.poll(() => call(page, 'routes')).toEqual(['/wyr_zym_full-home']);
       await expect(button(page, 'Start New Quest')).toBeVisible();
       await shot(page, `${tag}-12-main-screen`);
@@ -232,7 +243,7 @@ for (const hostDown of [false, true]) {
       await expect(page.getByText(chapter.chapterTitle, { exact: true })).toBeVisible();
       await shot(page, `${tag}-13-chapter`);
       expect(await call(page, 'currentScene')).toBe(from);
-      await button(page, 'Continue').click();
+      await tapWhenSeen(page, button(page, 'Continue'));
       await expectScene(page, to);
       expect(await call(page, 'routes')).toEqual(['/home', '/wyr_zym_full-game']);
       await leaveLargePicture(page);

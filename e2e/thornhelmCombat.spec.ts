@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_PORTS } from '../devservices/ports.ts';
+import { TAP_GUARD_MS } from '../src/core/commonWidgets/tapGuard.ts';
 import type { ThornhelmCombatBench } from '../src/harness/cases/thornhelmCombat.ts';
 import { benchCaller, openBench } from './bench.ts';
 
@@ -14,10 +15,14 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/** Waits for the status, takes its picture, then presses the button. */
+/**
+ * Waits for the status, takes its picture, then presses the button, as a player who has read the
+ * status does: a tap at once where the last one was would count as that tap's double.
+ */
 async function step(page: Page, status: string, name: string | RegExp, shot: string): Promise<void> {
   await expect(panel(page)).toHaveAttribute('data-status', status, { timeout: 10_000 });
   await page.screenshot({ path: `test-results/thornhelm-combat/${shot}.png` });
+  await page.waitForTimeout(TAP_GUARD_MS);
   await button(page, name).click();
 }
 
@@ -48,6 +53,7 @@ test('the bat is fought to victory with parries and one blow, and the fight leav
   await expect(page.locator('.lw-enemy-card img').first()).toHaveAttribute('src', /tombstone2\.png$/);
   await page.screenshot({ path: 'test-results/thornhelm-combat/rollForDamage.png' });
   // Only the first of two quick taps leaves the fight.
+  await page.waitForTimeout(TAP_GUARD_MS);
   await button(page, 'Continue').dblclick();
   await expect(page.locator('[data-game-screen]')).toHaveAttribute('data-game-screen', 'Bat_Room_2');
   expect(await call(page, 'character')).toEqual({ currentHP: 14, xp: 5 });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomTextTheme } from '../CustomTextTheme.ts';
+import { useTapGuard } from './tapGuard.ts';
 
 interface GameButtonProps {
   onPressed: () => void;
@@ -31,8 +32,12 @@ function labelRuns(label: string, style: CSSProperties): ReactNode[] {
   return runs;
 }
 
-/** The picture button that realm buttons and the account screens are built on. */
+/**
+ * The picture button that realm buttons and the account screens are built on. A button that has
+ * just appeared takes no tap begun before or just after it did (`useTapGuard`).
+ */
 export function GameButton({ onPressed, label, disabled, picture, maxWidth, icon }: GameButtonProps) {
+  const guard = useTapGuard(disabled ? undefined : onPressed, label);
   const style = CustomTextTheme.buttonText;
   const text = (
     <span
@@ -47,7 +52,7 @@ export function GameButton({ onPressed, label, disabled, picture, maxWidth, icon
       type="button"
       className="lw-game-button"
       disabled={disabled}
-      onClick={disabled ? undefined : onPressed}
+      {...guard}
       style={{
         display: 'grid',
         boxSizing: 'border-box',

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { TextHelpers } from '../TextHelpers.ts';
+import { useTapGuard } from './tapGuard.ts';
 
 interface TextButtonProps {
   onPressed: () => void;
@@ -26,8 +27,9 @@ const baseStyle: CSSProperties = {
 
 /** A plain text button, as dialogs' actions are drawn. */
 export function TextButton({ onPressed, label, style }: TextButtonProps) {
+  const guard = useTapGuard(onPressed, label);
   return (
-    <button type="button" style={{ ...baseStyle, ...style }} onClick={onPressed}>
+    <button type="button" style={{ ...baseStyle, ...style }} {...guard}>
       {label}
     </button>
   );

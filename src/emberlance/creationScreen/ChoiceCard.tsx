@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../core/commonWidgets/tapGuard.ts';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 
 interface ChoiceCardProps {
@@ -10,6 +11,7 @@ interface ChoiceCardProps {
 
 /** A discipline or item card: its name on the long button picture, a ticked or empty circle, and its words. */
 export function ChoiceCard({ name, nameSize, description, selected, onTap }: ChoiceCardProps) {
+  const guard = useTapGuard(onTap, name);
   return (
     <button
       type="button"
@@ -17,7 +19,7 @@ export function ChoiceCard({ name, nameSize, description, selected, onTap }: Cho
       role="checkbox"
       aria-checked={selected}
       aria-label={name}
-      onClick={onTap}
+      {...guard}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
+import { useTapGuard } from '../../core/commonWidgets/tapGuard.ts';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { EmberlanceGameButton } from '../commonWidgets/EmberlanceGameButton.tsx';
 import { EmberlanceCharacter } from '../mechanics/EmberlanceCharacter.ts';
@@ -17,6 +18,11 @@ export function ZYMChooseCharacter({ characterId }: { characterId: string }) {
   const [selected, setSelected] = useState(false);
   const visibility = useFadeIn(100);
   const onTop = useTopRouteAction();
+  // The card appears where the main screen's buttons stood: a quick second tap there is not a pick.
+  const cardTap = useTapGuard(() => {
+    playEffect(CHECKBOX_SOUND);
+    setSelected((on) => !on);
+  });
 
   const continueToBackstory = onTop(() => {
     const nameAndTitle = { name: hero.name, title: hero.title };
@@ -34,10 +40,7 @@ export function ZYMChooseCharacter({ characterId }: { characterId: string }) {
         type="button"
         className="lw-zym-hero-card"
         aria-pressed={selected}
-        onClick={() => {
-          playEffect(CHECKBOX_SOUND);
-          setSelected((on) => !on);
-        }}
+        {...cardTap}
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -140,7 +140,13 @@ export function EmberlanceFullView({ logic, gameState, hero }: EmberlanceFullVie
             {logic.moveFailedMessage}
           </p>
         ) : null}
-        <OptionsArea logic={logic} gameState={gameState} hero={hero} />
+        {/* Each visit of a scene draws its own buttons, which a second quick tap on the last does not press. */}
+        <OptionsArea
+          key={`${scene.id}#${gameState.visitedScenes.length}`}
+          logic={logic}
+          gameState={gameState}
+          hero={hero}
+        />
         {scene.hint ? <p style={{ ...CustomTextTheme.normalText, margin: 0 }}>{scene.hint}</p> : null}
         <div style={{ height: ScreenHelpers.bottomContentHeight(screen), flex: 'none' }} />
       </div>

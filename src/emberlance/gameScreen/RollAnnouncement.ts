@@ -29,6 +29,8 @@ export class RollAnnouncement {
 
   /** The roll to show, or none. */
   update(roll: number | undefined): void {
+    // Shown again after `dispose` (React may mount the overlay twice), it announces anew.
+    this._disposed = false;
     if (roll === this._roll) return;
     this._roll = roll;
     if (roll === undefined) return;
@@ -41,6 +43,7 @@ export class RollAnnouncement {
 
   dispose(): void {
     this._disposed = true;
+    this._roll = undefined;
     for (const timer of this._timers) this._clock.clearTimeout(timer);
     this._timers.clear();
   }

@@ -52,6 +52,7 @@ export class RingmarkCombatScreenState {
   private readonly _listeners = new Set<() => void>();
   private _nextRound: unknown = undefined;
   private _disposed = false;
+  private _announced = false;
 
   constructor(
     private readonly _page: RingmarkPage,
@@ -69,8 +70,14 @@ export class RingmarkCombatScreenState {
 
   getVersion = (): number => this.flashes;
 
-  /** The screen has opened: the narration stops, the fight is announced and its music starts. */
+  /**
+   * The screen is shown: it takes digits (again, after a `dispose`, as React may mount a screen
+   * twice). On the first showing the narration stops, the fight is announced and its music starts.
+   */
   async start(): Promise<void> {
+    this._disposed = false;
+    if (this._announced) return;
+    this._announced = true;
     await this._sound.stopNarration();
     detach(this._sound.playSoundFileOnSeparateChannel('combat/enter_combat'), 'Announcing the combat');
     detach(this._sound.startCombatMusic(QuestId.ringmark), 'Starting the combat music');
@@ -80,7 +87,6 @@ export class RingmarkCombatScreenState {
     this._disposed = true;
     if (this._nextRound !== undefined) this._timers.clearTimeout(this._nextRound);
     this._nextRound = undefined;
-    this._listeners.clear();
   }
 
   private get _combat(): RingmarkCombatState | undefined {

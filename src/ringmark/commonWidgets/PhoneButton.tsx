@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTapGuard } from '../../core/commonWidgets/tapGuard.ts';
 
 const PRESS_MS = 150;
 const RETURN_AFTER_MS = 200;
@@ -21,6 +22,7 @@ export function PhoneButton({ label, onPressed }: PhoneButtonProps) {
     returnTimer.current = setTimeout(() => setPressed(false), RETURN_AFTER_MS);
     onPressed();
   };
+  const guard = useTapGuard(press);
   return (
     <button
       type="button"
@@ -28,7 +30,7 @@ export function PhoneButton({ label, onPressed }: PhoneButtonProps) {
       data-key={label}
       aria-label={label === 'square' ? '#' : label === 'star' ? '*' : label}
       data-pressed={pressed ? 'true' : 'false'}
-      onClick={press}
+      {...guard}
       style={{
         flex: 1,
         minWidth: 0,

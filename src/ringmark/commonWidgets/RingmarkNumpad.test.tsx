@@ -45,6 +45,23 @@ describe('RingmarkNumpad', () => {
     expect(digits).toEqual([1, 2, 0, 9]);
   });
 
+  it('hands on no digit whose tone ended after another page came over its screen', async () => {
+    let endTone: () => void = () => {};
+    restore();
+    restore = SoundController.setInstance({
+      playButtonSound: (name: string) => {
+        tones.push(name);
+        return new Promise<void>((resolve) => (endTone = resolve));
+      },
+    } as unknown as SoundController);
+    await tap('9');
+    await act(async () => {
+      void navigator.push('/over');
+    });
+    await act(async () => endTone());
+    expect([tones, digits]).toEqual([['9'], []]);
+  });
+
   it('sounds square and star without handing anything on', async () => {
     await tap('square');
     await tap('star');

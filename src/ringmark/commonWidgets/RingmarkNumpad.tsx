@@ -15,8 +15,8 @@ interface RingmarkNumpadProps {
 
 /**
  * The twelve keys. A digit reaches the screen once its tone has sounded (or was cut off by the
- * next key's); the square and the star only sound. The keyboard's digits press the keys too,
- * while this keypad's screen is the top route.
+ * next key's), while this keypad's screen is still the top route; the square and the star only
+ * sound. The keyboard's digits press the keys too, while this keypad's screen is the top route.
  */
 export function RingmarkNumpad({ onOption, sound }: RingmarkNumpadProps) {
   const screen = useScreenSize();
@@ -27,16 +27,23 @@ export function RingmarkNumpad({ onOption, sound }: RingmarkNumpadProps) {
     latest.current = { onOption, sound };
   }, [onOption, sound]);
 
-  const press = useCallback((label: string) => {
-    const player = latest.current.sound ?? SoundController.instance();
-    if (label === 'square' || label === 'star') {
-      detach(player.playButtonSound(label), 'Playing the key tone');
-      return;
-    }
-    const digit = Number(label);
-    const tone = player.playButtonSound(keyToneName(digit)).catch(() => undefined);
-    void tone.then(() => latest.current.onOption(digit));
-  }, []);
+  const press = useCallback(
+    (label: string) => {
+      const player = latest.current.sound ?? SoundController.instance();
+      if (label === 'square' || label === 'star') {
+        detach(player.playButtonSound(label), 'Playing the key tone');
+        return;
+      }
+      const digit = Number(label);
+      const tone = player.playButtonSound(keyToneName(digit)).catch(() => undefined);
+      // A page opened meanwhile (by the key before, whose tone this one cut off) takes the keys now:
+      // this digit was not dialled on it, and its own screen is no longer the one played.
+      void tone.then(() => {
+        if (navigator.isCurrent(route)) latest.current.onOption(digit);
+      });
+    },
+    [navigator, route],
+  );
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

@@ -150,6 +150,22 @@ describe('the keypad', () => {
       expect(printed.lines).toContain(`${digit} is not a valid option for section ${start}`);
   });
 
+  it.each([
+    ['9, with the report it opened over the screen', 9],
+    ['2, with a page over the screen', 2],
+    ['0, with a page over the screen', 0],
+  ])('takes no key %s', async (_, digit) => {
+    const screen = await open('ringmark-0100');
+    page.current = false;
+    await screen.optionButtonPressed(digit);
+    await settle();
+    expect([currentId(), page.calls, sound.journal.includes('restartCurrentScene')]).toEqual([
+      'ringmark-0100',
+      [],
+      false,
+    ]);
+  });
+
   it('without a game state only says so', async () => {
     logic = new RingmarkGameScreenLogic(page, { engine: rig.engine, sound });
     logic.start();

@@ -64,8 +64,12 @@ export class RingmarkGameScreenLogic extends GameLogicMixin {
     super.dispose();
   }
 
-  /** The keypad's digit. Keys work during the narration too. */
+  /**
+   * The keypad's digit. Keys work during the narration too, but not once the screen has opened a
+   * page over itself or left: a quick second 9 opens no second report.
+   */
   optionButtonPressed(digit: number): Promise<void> {
+    if (!this._page.isCurrent() || this._storyOver) return Promise.resolve();
     const scene = this.gameState?.currentScene;
     if (scene === undefined) {
       print('NO GAME STATE!');

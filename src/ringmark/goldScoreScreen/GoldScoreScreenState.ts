@@ -42,6 +42,7 @@ export class GoldScoreScreenState {
   private _version = 0;
   private _completions: Subscription | undefined;
   private _disposed = false;
+  private _opened = false;
   private _left = false;
 
   constructor(
@@ -66,17 +67,25 @@ export class GoldScoreScreenState {
     return this.audioCompleted && this.scoreReported;
   }
 
-  /** Speaks the score, sends it (not waited for), and listens for the end of the speech. */
+  /**
+   * Listens for the end of the speech; on the first showing, also speaks the score and sends it
+   * (not waited for). Shown again after a `dispose` (React may mount a screen twice), it listens
+   * again and sends nothing more: the score goes up once per opening of the screen.
+   */
   open(): void {
+    this._disposed = false;
+    this._completions?.unsubscribe();
+    this._completions = this._sound.narrationCompletesStream.listen(() => this.onAudioCompleted());
+    if (this._opened) return;
+    this._opened = true;
     detach(this._playGoldScoreAudio(), 'Speaking the gold score');
     detach(this._reportHighscore(), 'Reporting the gold score');
-    this._completions = this._sound.narrationCompletesStream.listen(() => this.onAudioCompleted());
   }
 
   dispose(): void {
     this._disposed = true;
     this._completions?.unsubscribe();
-    this._listeners.clear();
+    this._completions = undefined;
   }
 
   onAudioCompleted(): void {

@@ -52,6 +52,7 @@ export class StatusReportScreenState {
   private readonly _random: RandomSource;
   private _completions: Subscription | undefined;
   private _disposed = false;
+  private _opened = false;
   /** Closed or closing: later digits and clips change nothing. */
   private _leaving = false;
   private _gameOverDue = false;
@@ -69,15 +70,24 @@ export class StatusReportScreenState {
     return this._engine.getRingmarkCharacter<RingmarkCharacter>();
   }
 
+  /**
+   * The report is shown: it listens for the clips' ends and takes digits (again, after a
+   * `dispose`, as React may mount a screen twice). Its menu is played on the first showing.
+   */
   open(): void {
+    this._disposed = false;
+    this._completions?.unsubscribe();
+    this._completions = this._sound.narrationCompletesStream.listen(() => this.onAudioCompleted());
+    if (this._opened) return;
+    this._opened = true;
     this.state = 'StatusReportMenu';
     this.playSound(MENU_CLIP);
-    this._completions = this._sound.narrationCompletesStream.listen(() => this.onAudioCompleted());
   }
 
   dispose(): void {
     this._disposed = true;
     this._completions?.unsubscribe();
+    this._completions = undefined;
   }
 
   optionButtonPressed(digit: number): void {

@@ -96,8 +96,10 @@ export function CombatContent(props: CombatContentProps) {
           </p>
         ))}
         {shown.choices.map((choice) => (
+          // Keyed by the status too: the next status's "Continue" is a new button, which a second
+          // quick tap on this one does not press.
           <GameButton
-            key={choice.label}
+            key={`${status}-${choice.label}`}
             label={choice.label}
             picture={BUTTON}
             maxWidth={400}
