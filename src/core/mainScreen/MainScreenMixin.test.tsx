@@ -10,6 +10,7 @@ import type { CharacterInterface } from '../mechanics/game/CharacterInterface.ts
 import { GameState, GlobalGameData, RoomData } from '../mechanics/game/GameState.ts';
 import { Scene } from '../mechanics/game/Scene.ts';
 import { Profile } from '../settings/Profile.ts';
+import { deferred } from '../settings/profile/accountTestDoubles.ts';
 import { ProfileState } from '../settings/ProfileState.ts';
 import { Settings } from '../settings/Settings.ts';
 import { registerFakeRealms } from '../tech/adventure/fakeRealms.ts';
@@ -356,17 +357,6 @@ describe('exhibition mode on a main screen', () => {
     expect(names()).toEqual(['/home', '/oskerran1-game']);
   });
 });
-
-/** A promise with its resolution in hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A main screen that opens its saved game as a realm's does, and says what "Start New Quest" chose. */
 class SavedGameScreen extends MainScreenMixin {

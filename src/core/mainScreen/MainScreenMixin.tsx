@@ -249,8 +249,8 @@ export class MainScreenMixin {
 
   /**
    * "Start New Quest": waits while the saved game is looked for (a tap meanwhile is the same tap),
-   * then asks first when a saved game would be overwritten, also one that could not be read; the
-   * screen must still be shown and on top.
+   * then asks first when a saved game the screen offers would be overwritten, also one that could
+   * not be read; the screen must still be shown and on top.
    */
   protected async offerNewQuest({ ask, start }: NewQuestChoices): Promise<void> {
     if (this._newQuestWaiting) return;
@@ -266,7 +266,10 @@ export class MainScreenMixin {
     }
     if (!this._watching || !this.navigator.isCurrent(this.route)) return;
     this._offerKeptGame();
-    if (this.savedGameUnreadable || this.isSavedGame(this.engine.getCurrentGameState())) ask();
+    // Where the screen offers no resume (exhibition mode), the game left by the last visitor is
+    // not theirs to keep, and nobody is asked about it.
+    const offered = this.offersResume();
+    if (offered && (this.savedGameUnreadable || this.isSavedGame(this.engine.getCurrentGameState()))) ask();
     else start();
   }
 

@@ -239,6 +239,18 @@ describe('starting', () => {
     expect([settings.showText, settings.debugMode]).toEqual([false, false]);
   });
 
+  it("goes straight to the creation in exhibition mode, where the last visitor's game is not offered", async () => {
+    storage.saved = stateAt(zymScene('zym-040'));
+    const logic = makeLogic();
+    logic.init();
+    await settle();
+    const settings = exhibitionSettings();
+    expect(logic.resumeSlot(settings, rig.engine.getCurrentGameState())).toBe('empty');
+    await logic.startNewQuestTapped();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^wyr_zym_full-[A-Za-z0-9]{7}$/);
+  });
+
   it('from a chapter starts the ready-made hero with the pendant and the tome, without text and debug in exhibition mode', async () => {
     const settings = exhibitionSettings();
     const logic = makeLogic();
