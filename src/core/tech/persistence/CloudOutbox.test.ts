@@ -6,6 +6,7 @@ import { ProfileState } from '../../settings/ProfileState.ts';
 import { FakeProfiles, until } from './cloudTestRig.ts';
 import { CloudOutbox, FIRST_RETRY_MS, LONGEST_RETRY_MS, type UploadKind } from './CloudOutbox.ts';
 import { DatabaseController } from './DatabaseController.ts';
+import type { CloudCopy } from './GameStateApi.ts';
 import { memoryDatabaseFile } from './memoryDatabaseFile.ts';
 
 const USER = 'user-1';
@@ -16,6 +17,12 @@ class FakeService {
   readonly sent: { kind: UploadKind; body: string }[] = [];
   up = true;
   holding = false;
+  /** How the cloud's game state stands to a kept upload, and the bodies it was asked about. */
+  cloud: CloudCopy = 'notNewer';
+  readonly checked: string[] = [];
+  /** The read of the cloud waits until the test answers it. */
+  holdingCheck = false;
+  private _heldCheck: ((copy: CloudCopy) => void) | undefined;
   private readonly _held: ((ok: boolean) => void)[] = [];
 
   readonly send = (kind: UploadKind, body: string): Promise<boolean> => {
@@ -23,6 +30,17 @@ class FakeService {
     if (this.holding) return new Promise((answer) => this._held.push(answer));
     return Promise.resolve(this.up);
   };
+
+  readonly check = (body: string): Promise<CloudCopy> => {
+    this.checked.push(body);
+    if (this.holdingCheck) return new Promise((answer) => (this._heldCheck = answer));
+    return Promise.resolve(this.cloud);
+  };
+
+  answerCheck(copy: CloudCopy): void {
+    this._heldCheck?.(copy);
+    this._heldCheck = undefined;
+  }
 
   get inFlight(): number {
     return this._held.length;
@@ -50,7 +68,7 @@ beforeEach(() => {
   printed = capturePrint();
   service = new FakeService();
   timers = manualTimers();
-  outbox = new CloudOutbox(() => db, service.send, timers);
+  outbox = new CloudOutbox(() => db, service.send, timers, service.check);
 });
 
 afterEach(async () => {
@@ -95,7 +113,12 @@ describe('uploads that could not be sent', () => {
 
     service.up = true;
     await elapse(LONGEST_RETRY_MS);
-    expect(service.sent.slice(-2).map((sent) => sent.body)).toEqual(['Bat_Room_2', 'hp 9']);
+    expect(
+      service.sent
+        .slice(-2)
+        .map((sent) => sent.body)
+        .sort(),
+    ).toEqual(['Bat_Room_2', 'hp 9']);
     expect(await outbox.pendingCount()).toBe(0);
     expect(timers.pending()).toBe(0);
 
@@ -142,6 +165,65 @@ describe('uploads that could not be sent', () => {
     await outbox.flush({ profiles });
     expect(service.bodies()).toEqual(['Bat_Room_2', 'Bat_Room_2']);
     expect(await outbox.pendingCount()).toBe(0);
+  });
+});
+
+describe('a game state kept from an earlier send', () => {
+  it.each<[string, CloudCopy, string[], number]>([
+    ["is dropped when the cloud's copy is newer: another device played on", 'newer', [], 0],
+    ["goes when the cloud's copy is not newer", 'notNewer', ['Bat_Room_2'], 0],
+    ['stays when the cloud cannot be read, for the next try', 'unreadable', [], 1],
+  ])('%s', async (_label, cloud, retried, left) => {
+    service.up = false;
+    await save('gameState', 'Bat_Room_2');
+    await outbox.idle();
+    // The send right after the save is of the newest game: it asks the cloud nothing.
+    expect(service.checked).toEqual([]);
+
+    service.up = true;
+    service.cloud = cloud;
+    await elapse(FIRST_RETRY_MS);
+    expect(service.checked).toEqual(['Bat_Room_2']);
+    expect(service.bodies().slice(1)).toEqual(retried);
+    expect(await outbox.pendingCount()).toBe(left);
+    expect((await db.getPendingUploads()).length).toBe(left);
+    expect(timers.pending()).toBe(left);
+    expect(printed.lines.includes(`Upload of ${USER}/gameState dropped as older than the cloud's copy`)).toBe(
+      cloud === 'newer',
+    );
+  });
+
+  it('is checked after a restart too; a character has no time to weigh and always goes', async () => {
+    service.up = false;
+    await save('gameState', 'Bat_Room_2');
+    await save('character', 'hp 9');
+    outbox.stop();
+    await outbox.idle();
+
+    outbox = new CloudOutbox(() => db, service.send, timers, service.check);
+    service.up = true;
+    service.cloud = 'newer';
+    await outbox.flush(options);
+    expect(service.checked).toEqual(['Bat_Room_2']);
+    expect(service.bodies()).toEqual(['Bat_Room_2']);
+    expect(service.bodies('character')).toEqual(['hp 9', 'hp 9']);
+    expect(await db.getPendingUploads()).toEqual([]);
+  });
+
+  it('gives way to a save made while the cloud is read: the new save goes, unchecked', async () => {
+    service.up = false;
+    await save('gameState', 'Bat_Room_2');
+    await outbox.idle();
+    service.up = true;
+    service.holdingCheck = true;
+    const retry = outbox.flush(options);
+    await until(() => service.checked.length === 1, 'the read of the cloud');
+    const later = save('gameState', 'Bat_Room_3');
+    service.answerCheck('notNewer');
+    await Promise.all([retry, later]);
+    expect(service.checked).toEqual(['Bat_Room_2']);
+    expect(service.bodies()).toEqual(['Bat_Room_2', 'Bat_Room_3']);
+    expect(await db.getPendingUploads()).toEqual([]);
   });
 });
 

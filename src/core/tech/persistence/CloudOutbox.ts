@@ -6,7 +6,7 @@ import { AccountDataApi } from './AccountDataApi.ts';
 import { CharacterDataApi } from './CharacterDataApi.ts';
 import { currentProfile, errorText, type CloudClientOptions } from './cloudCall.ts';
 import { DatabaseController, type PendingUpload } from './DatabaseController.ts';
-import { GameStateApi } from './GameStateApi.ts';
+import { GameStateApi, type CloudCopy } from './GameStateApi.ts';
 
 export type UploadKind = 'character' | 'gameState' | 'accountData';
 
@@ -33,6 +33,11 @@ const sendWithClients: UploadSender = (kind, body, options) => {
   }
 };
 
+/** How the cloud's copy of the quest stands to a game-state upload kept from an earlier send. */
+export type CloudCopyCheck = (body: string, options: CloudClientOptions) => Promise<CloudCopy>;
+
+const checkWithClients: CloudCopyCheck = (body, options) => new GameStateApi(options).cloudCopyAgainst(body);
+
 /** The wait before what could not be sent is tried again; each try that leaves something doubles it. */
 export const FIRST_RETRY_MS = 30_000;
 export const LONGEST_RETRY_MS = 10 * 60_000;
@@ -54,12 +59,17 @@ function isKind(kind: string): kind is UploadKind {
  * timer while anything waits (after 30 s, doubling to 10 minutes, from 30 s again after a send
  * went up), at once when another upload goes up, when the network returns, and at the next start.
  * One send per record is under way at a time; the saves made meanwhile are sent as one, the
- * latest, when it ends, so an older copy never lands over a newer one.
+ * latest, when it ends, so an older copy never lands over a newer one. A game state kept from
+ * an earlier send is sent again only while the cloud holds no newer copy: another device of the
+ * user may have played on meanwhile, and its game wins. One made by the save just now is the
+ * newest, and goes at once.
  */
 export class CloudOutbox {
   private _loading: Promise<Map<string, PendingUpload>> | undefined;
   private _sequence = 0;
   private readonly _sending = new Map<string, Sending>();
+  /** Each record's upload saved in this run and not tried yet, by its sequence. */
+  private readonly _fresh = new Map<string, number>();
   private readonly _busy = new Set<Promise<unknown>>();
   private _retry: { handle: unknown; options: CloudClientOptions } | undefined;
   private _retryMs = FIRST_RETRY_MS;
@@ -69,6 +79,7 @@ export class CloudOutbox {
     private readonly _db: () => DatabaseController = () => new DatabaseController(),
     private readonly _send: UploadSender = sendWithClients,
     private readonly _timers: Timers = globalTimers,
+    private readonly _check: CloudCopyCheck = checkWithClients,
   ) {}
 
   /** Remembers the upload as the latest of its record, then sends it; true once it went up. */
@@ -83,6 +94,7 @@ export class CloudOutbox {
     }
     const entry: PendingUpload = { ...upload, sequence: this._nextSequence() };
     pending.set(entry.record, entry);
+    this._fresh.set(entry.record, entry.sequence);
     try {
       await this._db().savePendingUpload(entry);
     } catch (error) {
@@ -195,19 +207,34 @@ export class CloudOutbox {
         if (entry === undefined) return true;
         // The copy just tried could not go and no newer one came: it waits for the next try.
         if (entry.sequence === tried) return false;
+        // Only the send right after its save takes an upload for the newest.
+        const fresh = this._fresh.get(record) === entry.sequence;
+        this._fresh.delete(record);
         const { options } = sending;
         if (entry.userId !== this._signedInUser(options) || !isKind(entry.kind)) return false;
+        // Only a game state carries the time it was made: the other records always go.
+        if (!fresh && entry.kind === 'gameState') {
+          const cloud = await this._check(entry.body, options);
+          // A newer save came while the cloud was read: it goes instead.
+          if (pending.get(record)?.sequence !== entry.sequence) continue;
+          if (cloud === 'newer') {
+            print(`Upload of ${record} dropped as older than the cloud's copy`);
+            await this._forget(pending, entry);
+            this._wentUp(options);
+            continue;
+          }
+          if (cloud === 'unreadable') {
+            print(`Upload of ${record} kept for a later try`);
+            tried = entry.sequence;
+            continue;
+          }
+        }
         tried = entry.sequence;
         if (!(await this._send(entry.kind, entry.body, options))) {
           print(`Upload of ${record} kept for a later try`);
           continue;
         }
-        if (pending.get(record)?.sequence === entry.sequence) pending.delete(record);
-        await this._db()
-          .deletePendingUpload(record, entry.sequence)
-          .catch((error: unknown) =>
-            logger().error(`Forgetting the sent upload of ${record} failed: ${errorText(error)}`),
-          );
+        await this._forget(pending, entry);
         this._wentUp(options);
       }
     } finally {
@@ -216,7 +243,18 @@ export class CloudOutbox {
     }
   }
 
-  /** The service took an upload: it is reachable again, so what waits for a retry goes now. */
+  /** Forgets the upload, unless a later one of its record took its place. */
+  private async _forget(pending: Map<string, PendingUpload>, entry: PendingUpload): Promise<void> {
+    const { record, sequence } = entry;
+    if (pending.get(record)?.sequence === sequence) pending.delete(record);
+    await this._db()
+      .deletePendingUpload(record, sequence)
+      .catch((error: unknown) =>
+        logger().error(`Forgetting the upload of ${record} failed: ${errorText(error)}`),
+      );
+  }
+
+  /** The service took an upload, or answered about one: it is reachable again, so what waits for a retry goes now. */
   private _wentUp(options: CloudClientOptions): void {
     this._retryMs = FIRST_RETRY_MS;
     if (this._retry === undefined) return;

@@ -1,6 +1,8 @@
+import { parseIso8601 } from '../../mechanics/game/clientTimestamp.ts';
 import { GameState } from '../../mechanics/game/GameState.ts';
 import { LOCAL_PLAYER_ID } from '../../mechanics/game/localPlayerId.ts';
 import { QuestId } from '../adventure/QuestId.ts';
+import { loadRealm } from '../adventure/realmRegistry.ts';
 import { logger } from '../Logger.ts';
 import {
   callRecordService,
@@ -8,11 +10,15 @@ import {
   errorText,
   type CloudClientOptions,
   type CloudContext,
+  type CloudOutcome,
 } from './cloudCall.ts';
 import { replyRecords } from './cloudReply.ts';
 
 export const GAME_STATE_API_KEY = 'GAME_STATE_API_BASE_URL';
 const PATH = 'api/game-state';
+
+/** How the cloud's copy of a quest stands to an upload of it: `unreadable` when the cloud could not be read. */
+export type CloudCopy = 'newer' | 'notNewer' | 'unreadable';
 
 /** The game state of each quest in the cloud, for the signed-in user. Made per use. */
 export class GameStateApi {
@@ -66,8 +72,14 @@ export class GameStateApi {
 
   /** The quest's game state in the cloud, or none. */
   async downloadGameStateData(quest: QuestId): Promise<GameState | undefined> {
+    const outcome = await this.downloadGameStateOutcome(quest);
+    return outcome.ok ? outcome.value : undefined;
+  }
+
+  /** The download, telling a service that holds no copy of the quest (ok, none) from a call that failed. */
+  downloadGameStateOutcome(quest: QuestId): Promise<CloudOutcome<GameState>> {
     const short = QuestId.toShortString(quest);
-    const outcome = await callRecordService(this._context, () => ({
+    return callRecordService(this._context, () => ({
       name: '_downloadGameStateData',
       startLines: ['Downloading game state data from API'],
       statusLine: 'Get Game State API Response status: ',
@@ -80,6 +92,28 @@ export class GameStateApi {
         return undefined;
       },
     }));
-    return outcome.ok ? outcome.value : undefined;
+  }
+
+  /**
+   * Whether the cloud holds a copy of the quest of an upload made by `uploadBody` that is newer
+   * than the upload, by their client timestamps as a resume weighs them: another device saved
+   * after it.
+   */
+  async cloudCopyAgainst(body: string): Promise<CloudCopy> {
+    const made = JSON.parse(body) as { adventureId: string; clientTimestamp: string };
+    const quest = QuestId.fromShortString(made.adventureId);
+    // A stored scene carries its realm's records, which only the realm's chunk can read.
+    try {
+      await loadRealm(QuestId.realmOf(quest));
+    } catch (error) {
+      logger().error(errorText(error));
+      return 'unreadable';
+    }
+    const outcome = await this.downloadGameStateOutcome(quest);
+    if (!outcome.ok) return 'unreadable';
+    const cloud = outcome.value;
+    const newer =
+      cloud !== undefined && cloud.clientTimestamp.getTime() > parseIso8601(made.clientTimestamp).getTime();
+    return newer ? 'newer' : 'notNewer';
   }
 }

@@ -328,6 +328,35 @@ describe('uploads that failed', () => {
     expect(sentScenes().slice(1)).not.toContain('zym-002');
   });
 
+  it.each([
+    ['a minute later: dropped, and the cloud keeps that game', 60_000, ['zym-002'], 'zym-009'],
+    ['a minute earlier: sent over it', -60_000, ['zym-002', 'zym-002'], 'zym-002'],
+  ])(
+    'of a game state, weigh the copy another device saved in the cloud %s',
+    async (_label, laterBy, sent, inCloud) => {
+      rig.records.controls.answer('game-state', FAILED_ONCE, 1);
+      await facade().saveGameState(state('zym-002'));
+      inCloudAt(new Date(Date.now() + laterBy).toISOString(), state('zym-009'));
+
+      // While the cloud cannot be read the upload stays for a later try.
+      rig.records.controls.answer('game-state', FAILED_ONCE, 1);
+      await facade().sendPendingUploads();
+      expect(sentScenes()).toEqual(['zym-002']);
+      expect(await cloudOutbox().pendingCount()).toBe(1);
+
+      await facade().sendPendingUploads();
+      expect(sentScenes()).toEqual(sent);
+      const [record] = rig.records.controls.records('game-state', USER);
+      expect(GameState.fromJson(String(record?.gameState)).currentScene?.id).toBe(inCloud);
+      expect(await cloudOutbox().pendingCount()).toBe(0);
+      expect(
+        printed.lines.includes(
+          `Upload of ${USER}/gameState/wyr_zym_full dropped as older than the cloud's copy`,
+        ),
+      ).toBe(laterBy > 0);
+    },
+  );
+
   it("are kept for their own user: another user's sign-in does not send them", async () => {
     rig.records.controls.answer('character-data', FAILED_ONCE, 1);
     await facade().saveCharacter(hero(4));
