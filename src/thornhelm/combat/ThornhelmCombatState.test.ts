@@ -372,11 +372,7 @@ describe("the player's attacks", () => {
     expect(messages).toEqual(['+5 XP!']);
   });
 
-  it('saves the character with the experience of the killing blow, before the fight is left', async () => {
-    const saved: number[] = [];
-    vi.spyOn(rig.persistence, 'saveCharacter').mockImplementation(async (character) => {
-      saved.push(ThornhelmCharacter.fromJson(character.toJson()).xp);
-    });
+  it('saves the killing blow and its experience in one device transaction, and sends the hero up', async () => {
     const foe = enemy('Foe', { hp: 3 });
     foe.xp = 5;
     const state = combat(foe);
@@ -384,7 +380,16 @@ describe("the player's attacks", () => {
     rig.script(draws([6]));
     await state.rollForDamage(new D6(), 0);
     await settle();
-    expect(saved).toEqual([5]);
+    // Whichever transaction a kill of the page follows, a resume finds the foe alive and no
+    // experience, or the foe dead and the experience: never the experience with the foe alive.
+    const device = rig.persistence.deviceAfterEach().flatMap(({ gameState, character }) => {
+      const fight = GameState.fromJson(gameState!).combatState as ThornhelmCombatState | undefined;
+      const xp = character === undefined ? 0 : ThornhelmCharacter.fromJson(character).xp;
+      return fight === undefined ? [] : [{ foeHp: fight.enemies[0]?.currentHealthPoints, xp }];
+    });
+    expect(device.at(-1)).toEqual({ foeHp: -3, xp: 5 });
+    expect(device.filter(({ foeHp, xp }) => xp !== (foeHp! < 1 ? 5 : 0))).toEqual([]);
+    expect(rig.persistence.characterUploads.map((json) => ThornhelmCharacter.fromJson(json).xp)).toEqual([5]);
   });
 
   it('casts the fireball at its target for 2D8+2 less armour, ending the turn after it', async () => {

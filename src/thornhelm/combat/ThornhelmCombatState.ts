@@ -400,15 +400,20 @@ export class ThornhelmCombatState implements ThornhelmCombatStateRecord {
     );
     const damage = Math.max(0, applyCriticalModifier(d + base, critical) - target.armourValue);
     this.primaryEventText = `You deal ${damage} damage.`;
-    target.currentHealthPoints -= damage;
-    if (target.currentHealthPoints < 1) this.enemyDefeated(target);
-    this.damageDealt = damage;
-    this._publish();
+    // The blow and the experience it gives land on the device together.
+    this._engine.inOneSave(() => {
+      target.currentHealthPoints -= damage;
+      if (target.currentHealthPoints < 1) this.enemyDefeated(target);
+      this.damageDealt = damage;
+      this._publish();
+    });
   }
 
   /**
-   * The only source of experience in combat. The combat state is published by the caller; the
-   * character is saved at once, since a resume reads it from the cloud and the win must be there.
+   * The only source of experience in combat. The combat state is published by the caller, in the
+   * same action (`inOneSave`), whose save takes the character along: on the device with the fight
+   * it leads to, and to the cloud at once, since a resume reads it from there and the win must be
+   * there.
    */
   enemyDefeated(enemy: Enemy): void {
     this.secondaryEventText = `${enemy.name} defeated! You gain ${enemy.xp} XP.`;

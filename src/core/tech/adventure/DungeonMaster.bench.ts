@@ -29,6 +29,7 @@ const persistence: EnginePersistence = {
   saveGameState: (state) => database.saveGameState(state),
   saveGameStateOnDevice: (state) => database.saveGameState(state),
   uploadGameState: async () => undefined,
+  uploadCharacter: async () => undefined,
   saveMoveOnDevice: (state, character) => database.saveMove(state, character, state.globalGameData),
   saveProgress: (state, character) => database.saveMove(state, character, state.globalGameData),
   saveSettings: (settings) => database.saveSettings(settings),

@@ -676,6 +676,22 @@ describe('an action saved as one', () => {
     expect(rig.engine.getCurrentGameState()).toBe(state);
   });
 
+  it("lets a realm-B fight's change carry the held character, which still goes up", async () => {
+    startAt();
+    const combat = new FakeThornhelmCombatState(bat());
+    rig.engine.inOneSave(() => {
+      hurt(3);
+      rig.engine.updateCombatStateStream(combat);
+    });
+    await settle();
+    expect(rig.persistence.transactions).toHaveLength(1);
+    const [saved] = rig.persistence.transactions;
+    expect(JSON.parse(saved!.gameState!)).toMatchObject({ combatState: combat.toJson() });
+    expect(heroIn(rig.persistence.transactions)).toEqual([3]);
+    expect(rig.persistence.characterUploads).toEqual([character.toJson()]);
+    expect(rig.persistence.gameStateUploads).toHaveLength(1);
+  });
+
   it('lets a move made during it carry the held character', async () => {
     startAt();
     await rig.engine.inOneSave(async () => {

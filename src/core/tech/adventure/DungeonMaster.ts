@@ -272,7 +272,12 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     );
   }
 
-  /** Stores the combat in the current game state and saves that, without publishing it again. */
+  /**
+   * Stores the combat in the current game state and saves that, without publishing it again. Run
+   * in an action (`inOneSave`) that changed the character, such as a kill's experience, it takes
+   * the held character with it into the device's transaction: a resume never finds the gain
+   * without the blow that gave it, nor the blow twice.
+   */
   updateCombatStateStream(combatState: ThornhelmCombatStateRecord): void {
     this.combatStateStream.add(combatState);
     const state = this.getCurrentGameState();
@@ -280,9 +285,18 @@ export class DungeonMaster implements GameStateStreamUpdater, NarrationLengthSin
     state.combatState = combatState;
     // Every change of a fight is on the device at once, as a move is; the cloud is sent the latest
     // at most every few seconds (a fight changes every second), and the fight's outcome at once.
-    saveInBackground('Saving the game state on the device', () =>
-      this._persistence.saveGameStateOnDevice(state),
-    );
+    const character = this._heldCharacter;
+    if (character === undefined) {
+      saveInBackground('Saving the game state on the device', () =>
+        this._persistence.saveGameStateOnDevice(state),
+      );
+    } else {
+      this._savingCharacter(character);
+      saveInBackground('Saving the fight and the character on the device', () =>
+        this._persistence.saveMoveOnDevice(state, character),
+      );
+      saveInBackground('Uploading the character', () => this._persistence.uploadCharacter(character));
+    }
     this._combatUploads.offer(state, { now: combatState.fightOver === true });
   }
 

@@ -36,6 +36,8 @@ export class FakePersistence implements EnginePersistence {
   readonly gameStatesOnDevice: SavedGameState[] = [];
   readonly gameStateUploads: SavedGameState[] = [];
   readonly characters: CharacterInterface[] = [];
+  /** The characters sent to the cloud alone, as their JSON then. */
+  readonly characterUploads: string[] = [];
   readonly globalGameData: GlobalGameData[] = [];
   readonly settings: Settings[] = [];
   /** The moves saved on the device ahead of their narration: scene id and character, in order. */
@@ -56,11 +58,16 @@ export class FakePersistence implements EnginePersistence {
   }
 
   async saveGameStateOnDevice(state: GameState): Promise<void> {
+    this.transactions.push({ gameState: state.toJson() });
     this.gameStatesOnDevice.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
   }
 
   async uploadGameState(state: GameState): Promise<void> {
     this.gameStateUploads.push({ sceneId: state.currentScene?.id, state, json: state.toJson() });
+  }
+
+  async uploadCharacter(character: CharacterInterface): Promise<void> {
+    this.characterUploads.push(character.toJson());
   }
 
   async saveMoveOnDevice(state: GameState, character: CharacterInterface): Promise<void> {

@@ -14,6 +14,8 @@ export interface EnginePersistence {
   saveGameStateOnDevice(state: GameState): Promise<unknown>;
   /** As `saveGameState`, to the cloud alone (for a signed-in user). */
   uploadGameState(state: GameState): Promise<unknown>;
+  /** As `saveCharacter`, to the cloud alone (for a signed-in user). */
+  uploadCharacter(character: CharacterInterface): Promise<unknown>;
   /**
    * A move's device records in one transaction, before its narration starts: the state (unless the
    * facade never stores it), the character and the per-game data. Nothing goes to the cloud.

@@ -133,6 +133,11 @@ export class PersistenceController {
     await this._uploadGameState(state, this._cloud());
   }
 
+  /** The character's cloud copy alone: its device copy went with a transaction of a fight's. */
+  uploadCharacter(character: CharacterInterface): Promise<void> {
+    return this._uploadCharacter(character, this._cloud());
+  }
+
   /**
    * A move's device records in one transaction: the state (unless it is one that is never stored),
    * the character and the per-game data. The cloud hears of the move with the save that follows

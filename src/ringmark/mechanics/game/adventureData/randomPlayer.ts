@@ -46,6 +46,7 @@ export async function playRandomGames(seed: number, runs: number, stepLimit: num
       saveGameState: async () => {},
       saveGameStateOnDevice: async () => {},
       uploadGameState: async () => {},
+      uploadCharacter: async () => {},
       saveMoveOnDevice: async () => {},
       saveProgress: async () => {},
       saveSettings: async () => {},
