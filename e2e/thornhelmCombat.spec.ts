@@ -192,3 +192,103 @@ test("critical and perfect hits against four skeletons: unavoidable wounds, inst
   await step(page, 'playerDead', 'Continue', 'skeletons-playerDead');
   await expect(page.locator('[data-game-screen]')).toHaveAttribute('data-game-screen', 'Skeleton_Battle_2');
 });
+
+type Rect = { left: number; top: number; right: number; bottom: number; what: string };
+
+/**
+ * What of the panel a player sees (each text, picture and button, cut to the panel's scroll box)
+ * against the frame's medallion and the buttons around the panel, in each scroll position.
+ */
+async function panelOverlaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rect = (e: Element, what: string) => {
+      const b = e.getBoundingClientRect();
+      return { left: b.left, top: b.top, right: b.right, bottom: b.bottom, what };
+    };
+    const meets = (a: Rect, b: Rect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const panel = document.querySelector('.lw-combat-content')!;
+    const screen = panel.closest('.lw-combat-screen')!;
+    const others: Rect[] = [rect(document.querySelector('.lw-frame-emblem')!, 'the medallion')];
+    for (const b of screen.querySelectorAll('button'))
+      if (!panel.contains(b))
+        others.push(rect(b, `the ${b.getAttribute('aria-label') ?? b.textContent} button`));
+    const found: string[] = [];
+    const max = panel.scrollHeight - panel.clientHeight;
+    for (const scrollTop of [panel.scrollTop, 0, max]) {
+      panel.scrollTop = scrollTop;
+      const clip = rect(panel, 'panel');
+      for (const item of panel.querySelectorAll('p, span, img, button')) {
+        const seen = rect(item, item.getAttribute('aria-label') ?? item.textContent ?? item.tagName);
+        seen.left = Math.max(seen.left, clip.left);
+        seen.top = Math.max(seen.top, clip.top);
+        seen.right = Math.min(seen.right, clip.right);
+        seen.bottom = Math.min(seen.bottom, clip.bottom);
+        if (seen.right <= seen.left || seen.bottom <= seen.top) continue;
+        for (const other of others)
+          if (meets(seen, other)) found.push(`"${seen.what}" under ${other.what} (scrolled ${scrollTop})`);
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test("the panel's text and buttons stay clear of the medallion and the HUD in every state of a fight", async ({
+      page,
+    }) => {
+      await openBench(page);
+      // Every d100 rolls 7: a critical hit for the warrior (70 %) and for the knight.
+      await call(page, 'open', 'Death_Knight_Combat', 7);
+      const seen = new Set<string>();
+      for (let presses = 0; presses < 30; presses++) {
+        if (await page.locator('[data-game-screen]').isVisible()) break;
+        const status = await panel(page).getAttribute('data-status');
+        const offered = page
+          .locator('.lw-combat-content')
+          .getByRole('button', { name: /^(Parry \(\d+%\)|Continue|Attack|Roll .*|Do Nothing)$/ });
+        if (status === null || (await offered.count()) === 0) {
+          await page.waitForTimeout(200);
+          continue;
+        }
+        await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+        if (!seen.has(status)) {
+          seen.add(status);
+          await page.screenshot({ path: `test-results/thornhelm-combat/${size.width}-${status}.png` });
+        }
+        expect(await panelOverlaps(page), `in ${status}`).toEqual([]);
+        // The panel shows its status's button whole, without the player scrolling to it.
+        await expect(offered.first()).toBeInViewport({ ratio: 1 });
+        await page.waitForTimeout(TAP_GUARD_MS);
+        // The tapped button goes with its status, whether the fight goes on or leaves.
+        const tapped = await offered.first().elementHandle();
+        await tapped!.click();
+        await tapped!.waitForElementState('hidden');
+        if (status === 'playerSpecialHit') {
+          expect(await panelOverlaps(page), 'with the critical roll shown').toEqual([]);
+        }
+      }
+      expect([...seen]).toEqual(
+        expect.arrayContaining(['playerTurn', 'playerSpecialHit', 'criticalHitRoll']),
+      );
+      await expect(page.locator('[data-game-screen]')).toBeVisible();
+    });
+
+    test("four skeletons' cards stay clear of the medallion and the HUD", async ({ page }) => {
+      await openBench(page);
+      await call(page, 'open', 'Skeleton-combat', 95);
+      await expect(panel(page)).toHaveAttribute('data-status', 'playerTurn', { timeout: 15_000 });
+      await expect(page.locator('.lw-enemy-card').getByRole('button', { name: 'Attack' })).toHaveCount(4);
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      await page.screenshot({ path: `test-results/thornhelm-combat/${size.width}-skeletons.png` });
+      expect(await panelOverlaps(page)).toEqual([]);
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { ScreenHelpers } from '../ScreenHelpers.ts';
+import { ScreenHelpers, type ScreenSize } from '../ScreenHelpers.ts';
 import { useScreenSize } from '../useScreenSize.ts';
 import { BackgroundLayer, BlackBar } from './BackgroundLayer.tsx';
 import { NineSliceImage } from './NineSliceImage.tsx';
@@ -7,10 +7,20 @@ interface FrameOverlayProps {
   name: string;
   frame: string;
   emblem: string;
+  /** The emblem's side, when a screen lays its content out below it; else its picture's own size. */
+  emblemSize?: number;
+}
+
+/** The emblem never takes more than this share of the screen's width. */
+const EMBLEM_MAX_WIDTH = 0.4;
+
+/** Where an emblem of that side ends, from the top of the screen. */
+export function frameEmblemBottom(screen: ScreenSize, emblemSize: number): number {
+  return ScreenHelpers.topBarHeight(screen) + Math.min(emblemSize, screen.width * EMBLEM_MAX_WIDTH);
 }
 
 /** A decorative frame drawn over a screen's content and controls, with the maker's emblem on top. */
-export function FrameOverlay({ name, frame, emblem }: FrameOverlayProps) {
+export function FrameOverlay({ name, frame, emblem, emblemSize }: FrameOverlayProps) {
   const screen = useScreenSize();
   const topBar = ScreenHelpers.topBarHeight(screen);
   const bottomBar = ScreenHelpers.bottomBarHeight(screen);
@@ -32,7 +42,8 @@ export function FrameOverlay({ name, frame, emblem }: FrameOverlayProps) {
           top: topBar,
           left: '50%',
           transform: 'translateX(-50%)',
-          maxWidth: '40%',
+          width: emblemSize,
+          maxWidth: `${EMBLEM_MAX_WIDTH * 100}%`,
         }}
       />
     </BackgroundLayer>

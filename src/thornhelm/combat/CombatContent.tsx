@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { GameButton } from '../../core/commonWidgets/GameButton.tsx';
 import { CustomTextTheme } from '../../core/CustomTextTheme.ts';
 import { D100Widget } from '../../core/mechanics/dice/D100Widget.tsx';
@@ -7,6 +7,7 @@ import type { CharacterInterface } from '../../core/mechanics/game/CharacterInte
 import type { CombatData } from '../../core/mechanics/game/CombatData.ts';
 import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { detach } from '../../core/tech/sound/detach.ts';
+import { useElementHeight } from '../../core/useElementHeight.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { ThornhelmCharacter } from '../mechanics/game/ThornhelmCharacter.ts';
 import type { ThornhelmView } from '../mechanics/ThornhelmView.ts';
@@ -26,11 +27,21 @@ interface CombatContentProps {
 
 const BUTTON = 'assets/images/button.png';
 
-/** The cards grow taller while their Attack buttons can show. */
-function aspectRatio(cards: number, buttons: boolean, tablet: boolean): number {
+/** Below this height a phone's panel cannot hold the cards at their full size beside the status. */
+const SHORT_SCREEN = 700;
+
+/**
+ * The cards grow taller while their Attack buttons can show; on a short screen they take only the
+ * room their content needs.
+ */
+function aspectRatio(cards: number, buttons: boolean, tablet: boolean, short: boolean): number | undefined {
+  if (short) return undefined;
   if (cards < 2) return buttons ? (tablet ? 2.5 : 10 / 9) : tablet ? 2 : 10 / 9;
   return buttons ? (tablet ? 1.35 : 25 / 36) : tablet ? 2 : 0.9;
 }
+
+/** The panel ends above the HUD row: its last button needs only a little room below it. */
+const END_ROOM = 16;
 
 const centred: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 };
 
@@ -38,6 +49,19 @@ const centred: CSSProperties = { display: 'flex', flexDirection: 'column', align
 export function CombatContent(props: CombatContentProps) {
   const { combatState: combat, combatData, view } = props;
   const screen = useScreenSize();
+  const box = useRef<HTMLDivElement>(null);
+  const cardsBox = useRef<HTMLDivElement>(null);
+  const statusBox = useRef<HTMLDivElement>(null);
+  // Their pictures load after they are drawn, growing them.
+  const cardsHeight = useElementHeight(cardsBox);
+  const statusHeight = useElementHeight(statusBox);
+  // Where the panel scrolls, each new status is brought into sight, its buttons with it.
+  useLayoutEffect(() => {
+    if (!box.current || !statusBox.current) return;
+    const below =
+      statusBox.current.getBoundingClientRect().bottom - box.current.getBoundingClientRect().bottom;
+    if (below > 0) box.current.scrollTop = box.current.scrollHeight;
+  }, [combat.currentStatus, combat.secondaryEventText, cardsHeight, statusHeight]);
   if (!(props.character instanceof ThornhelmCharacter)) return null;
   const character = props.character;
   const shown = statusView(combat, character, combatData, props);
@@ -49,14 +73,17 @@ export function CombatContent(props: CombatContentProps) {
   };
   const buttons = attackButtonsCanShow(combat);
   const many = combat.enemies.length >= 2;
+  const tablet = ScreenHelpers.isTablet(screen);
+  const short = !tablet && screen.height < SHORT_SCREEN;
   return (
     <div
+      ref={box}
       className="lw-combat-content"
       data-status={status}
       style={{ width: '100%', height: '100%', overflowY: 'scroll', scrollbarWidth: 'none' }}
     >
-      <div style={{ height: ScreenHelpers.topMargin(screen) }} />
       <div
+        ref={cardsBox}
         style={{
           display: 'grid',
           gridTemplateColumns: many ? '1fr 1fr' : '1fr',
@@ -67,14 +94,14 @@ export function CombatContent(props: CombatContentProps) {
           <div
             key={index}
             style={{
-              aspectRatio: aspectRatio(combat.enemies.length, buttons, ScreenHelpers.isTablet(screen)),
+              aspectRatio: aspectRatio(combat.enemies.length, buttons, tablet, short),
             }}
           >
-            <EnemyWidget enemy={enemy} combatState={combat} isOnlyEnemy={!many} view={view} />
+            <EnemyWidget enemy={enemy} combatState={combat} isOnlyEnemy={!many} compact={short} view={view} />
           </div>
         ))}
       </div>
-      <div className="lw-combat-status" style={{ ...centred, marginTop: 12 }}>
+      <div ref={statusBox} className="lw-combat-status" style={{ ...centred, marginTop: 12 }}>
         {shown.d100 !== undefined && <D100Widget value={shown.d100} />}
         {shown.criticalDice === true && combat.diceDisplay !== undefined && (
           <DiceViewWidget view={combat.diceDisplay} />
@@ -108,7 +135,7 @@ export function CombatContent(props: CombatContentProps) {
           />
         ))}
       </div>
-      <div style={{ height: ScreenHelpers.bottomContentHeight(screen) + 50 }} />
+      <div style={{ height: END_ROOM }} />
     </div>
   );
 }

@@ -2,7 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { CustomMenuBar } from '../../core/commonWidgets/CustomMenuBar.tsx';
 import { PositiveMessageAnimation } from '../../core/commonWidgets/PositiveMessageAnimation.tsx';
 import { ThornhelmBackground } from '../../core/commonWidgets/ThornhelmBackground.tsx';
-import { ThornhelmFrameOverlay } from '../../core/commonWidgets/ThornhelmFrameOverlay.tsx';
+import {
+  ThornhelmFrameOverlay,
+  thornhelmEmblemBottom,
+} from '../../core/commonWidgets/ThornhelmFrameOverlay.tsx';
 import type { CombatData } from '../../core/mechanics/game/CombatData.ts';
 import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { DungeonMaster } from '../../core/tech/adventure/DungeonMaster.ts';
@@ -14,6 +17,9 @@ import { CombatContent } from './CombatContent.tsx';
 import { combatHud, HUD_CONTROLS_HEIGHT } from './combatHud.ts';
 import { CombatScreenLogic } from './CombatScreenLogic.ts';
 import { ThornhelmCombatState } from './ThornhelmCombatState.ts';
+
+/** The room kept between the medallion and the panel's first line. */
+const PANEL_GAP = 8;
 
 const FLEE_TEXT = 'Do you want to turn your back on your enemies and try to escape from the combat?';
 
@@ -52,6 +58,8 @@ export function CombatScreen({ combatData }: { combatData: CombatData }) {
 
   const renderHud = combatHud();
   const hudFoot = ScreenHelpers.isTablet(screen) ? 0 : 95;
+  // The panel scrolls between the medallion and the HUD row, so no line of it slides under either.
+  const panelTop = Math.max(ScreenHelpers.topMargin(screen), thornhelmEmblemBottom(screen) + PANEL_GAP);
   const live = combat instanceof ThornhelmCombatState ? combat : undefined;
   return (
     <main
@@ -63,7 +71,7 @@ export function CombatScreen({ combatData }: { combatData: CombatData }) {
         style={{
           position: 'absolute',
           inset: 0,
-          // The panel ends above the HUD row, so no card ever scrolls under it.
+          top: panelTop,
           bottom: hudFoot + HUD_CONTROLS_HEIGHT,
           padding: `0 ${ScreenHelpers.marginSides(screen)}px`,
           display: 'flex',

@@ -10,22 +10,30 @@ interface EnemyWidgetProps {
   enemy: Enemy;
   combatState: ThornhelmCombatState;
   isOnlyEnemy: boolean;
+  /** A short screen's card: a smaller picture, so the status below it stays in sight. */
+  compact: boolean;
   view: ThornhelmView;
 }
 
 const text = { ...CustomTextTheme.normalText, margin: 0, textAlign: 'center' } as const;
 
 /** One enemy's card: its picture (a tombstone once it is down), name, figures and Attack button. */
-export function EnemyWidget({ enemy, combatState, isOnlyEnemy, view }: EnemyWidgetProps) {
+export function EnemyWidget({ enemy, combatState, isOnlyEnemy, compact, view }: EnemyWidgetProps) {
   const down = enemy.currentHealthPoints < 1;
   const picture = down ? 'assets/images/enemies/tombstone2.png' : enemy.picturePath;
-  const size = isOnlyEnemy ? 150 : 70;
+  const size = isOnlyEnemy ? (compact ? 90 : 150) : compact ? 56 : 70;
   const status = combatState.currentStatus;
   return (
     <div
       className="lw-enemy-card"
       data-enemy={enemy.name}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minHeight: 150 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        minHeight: compact ? undefined : 150,
+      }}
     >
       <button
         type="button"
