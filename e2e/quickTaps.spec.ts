@@ -166,3 +166,9 @@ for (const by of ['tap', 'keyboard'] as const) {
     await expect(game(page)).toHaveAttribute('data-scene', 'ringmark-0110', { timeout: 10_000 });
   });
 }
+
+test('a double tap selects no word of the screen it lands on', async ({ page }) => {
+  await page.goto('./');
+  await page.getByRole('heading', { name: 'MY GAMES' }).dblclick();
+  expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+});
