@@ -3,6 +3,7 @@ import { DEV_PORTS } from '../devservices/ports.ts';
 import { TAP_GUARD_MS } from '../src/core/commonWidgets/tapGuard.ts';
 import type { ThornhelmCombatBench } from '../src/harness/cases/thornhelmCombat.ts';
 import { benchCaller, openBench } from './bench.ts';
+import { hudUnderMenuBar } from './layout.ts';
 
 const call = benchCaller<ThornhelmCombatBench>('thornhelmCombat');
 
@@ -241,7 +242,7 @@ for (const size of [
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
-    test("the panel's text and buttons stay clear of the medallion and the HUD in every state of a fight", async ({
+    test("the panel's text and buttons stay clear of the medallion and the HUD, and the HUD clear of the menu bar, in every state of a fight", async ({
       page,
     }) => {
       await openBench(page);
@@ -264,6 +265,7 @@ for (const size of [
           await page.screenshot({ path: `test-results/thornhelm-combat/${size.width}-${status}.png` });
         }
         expect(await panelOverlaps(page), `in ${status}`).toEqual([]);
+        expect(await hudUnderMenuBar(page), `in ${status}`).toEqual([]);
         // The panel shows its status's button whole, without the player scrolling to it.
         await expect(offered.first()).toBeInViewport({ ratio: 1 });
         await page.waitForTimeout(TAP_GUARD_MS);
@@ -281,7 +283,9 @@ for (const size of [
       await expect(page.locator('[data-game-screen]')).toBeVisible();
     });
 
-    test("four skeletons' cards stay clear of the medallion and the HUD", async ({ page }) => {
+    test("four skeletons' cards stay clear of the medallion and the HUD, and the HUD clear of the menu bar", async ({
+      page,
+    }) => {
       await openBench(page);
       await call(page, 'open', 'Skeleton-combat', 95);
       await expect(panel(page)).toHaveAttribute('data-status', 'playerTurn', { timeout: 15_000 });
@@ -289,6 +293,7 @@ for (const size of [
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
       await page.screenshot({ path: `test-results/thornhelm-combat/${size.width}-skeletons.png` });
       expect(await panelOverlaps(page)).toEqual([]);
+      expect(await hudUnderMenuBar(page)).toEqual([]);
     });
   });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_PORTS } from '../devservices/ports.ts';
+import { hudUnderMenuBar } from './layout.ts';
 
 // Realm B played as a new player would, from the home screen. Every draw of the page's secure
 // random source gives the same word, so each d100 rolls 60 and every smaller die its highest face:
@@ -269,3 +270,28 @@ test('with the file host gone, the first rooms unlock their options and offer to
   await expect(button(page, 'Network error')).toBeVisible();
   await shot(page, '31-offline-door');
 });
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('the game screen draws its HUD row above the menu bar', async ({ page }) => {
+      await openRealmB(page);
+      await button(page, 'Start New Quest').click();
+      await button(page, 'Play as Gumbrek').click();
+      await button(page, 'Begin Quest').click();
+      await atScene(page, 'Intro1');
+      await toSceneView(page);
+      await expect(page.locator('.lw-scene-title')).toBeVisible();
+      await expect(hitPoints(page)).toBeVisible();
+      // The picture shows the row itself, not the browser's storage notice passing over it.
+      await expect(page.locator('.lorewell-toast')).toHaveCount(0, { timeout: 10_000 });
+      await shot(page, `40-hud-${size.width}`);
+      expect(await hudUnderMenuBar(page)).toEqual([]);
+    });
+  });
+}

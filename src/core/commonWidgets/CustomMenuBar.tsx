@@ -1,12 +1,24 @@
 import { useContext } from 'react';
 import { useNavigator, useRoute, type Navigator } from '../../platform/navigator/index.ts';
-import { ScreenHelpers } from '../ScreenHelpers.ts';
+import { ScreenHelpers, type ScreenSize } from '../ScreenHelpers.ts';
 import { useScreenSize } from '../useScreenSize.ts';
 import { CustomDialog } from './CustomDialog.tsx';
 import { SettingsSourceContext } from './SettingsSourceContext.ts';
 import { TextButton } from './TextButton.tsx';
 
 const ICON_SIZE = 60;
+/** The room between the bar's buttons and the bar's foot, over the frame's bottom bar. */
+const FOOT_GAP = 4;
+/** The room kept between the bar's buttons and what a screen lays out above them. */
+const CLEARANCE = 6;
+
+/**
+ * How far from the screen's foot a screen lays out what must stay clear of the menu bar, on a
+ * tablet as on a phone.
+ */
+export function menuBarHeight(screen: ScreenSize): number {
+  return ScreenHelpers.bottomBarHeight(screen) + FOOT_GAP + ICON_SIZE + CLEARANCE;
+}
 
 function goHome(navigator: Navigator): void {
   // Home is the only route afterwards: nothing of the game stays alive underneath.
@@ -91,7 +103,7 @@ export function CustomMenuBar() {
           display: 'flex',
           justifyContent: 'space-evenly',
           width: '100%',
-          paddingBottom: ScreenHelpers.bottomBarHeight(screen) + 4,
+          paddingBottom: ScreenHelpers.bottomBarHeight(screen) + FOOT_GAP,
         }}
       >
         <MenuButton label="Home" picture="assets/images/icons/home.png" onPressed={onHome} />

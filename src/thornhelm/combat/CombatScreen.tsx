@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { CustomMenuBar } from '../../core/commonWidgets/CustomMenuBar.tsx';
+import { CustomMenuBar, menuBarHeight } from '../../core/commonWidgets/CustomMenuBar.tsx';
 import { PositiveMessageAnimation } from '../../core/commonWidgets/PositiveMessageAnimation.tsx';
 import { ThornhelmBackground } from '../../core/commonWidgets/ThornhelmBackground.tsx';
 import {
@@ -57,7 +57,7 @@ export function CombatScreen({ combatData }: { combatData: CombatData }) {
     });
 
   const renderHud = combatHud();
-  const hudFoot = ScreenHelpers.isTablet(screen) ? 0 : 95;
+  const hudFoot = menuBarHeight(screen);
   // The panel scrolls between the medallion and the HUD row, so no line of it slides under either.
   const panelTop = Math.max(ScreenHelpers.topMargin(screen), thornhelmEmblemBottom(screen) + PANEL_GAP);
   const live = combat instanceof ThornhelmCombatState ? combat : undefined;
@@ -97,8 +97,8 @@ export function CombatScreen({ combatData }: { combatData: CombatData }) {
             left: 0,
             right: 0,
             top: ScreenHelpers.topMarginUntilControls(screen),
-            // The row stands at the foot of the page, clear of the menu bar on phones; the panel
-            // beneath keeps its taps.
+            // The row stands at the foot of the page, clear of the menu bar; the panel beneath
+            // keeps its taps.
             bottom: hudFoot,
             display: 'flex',
             flexDirection: 'column',

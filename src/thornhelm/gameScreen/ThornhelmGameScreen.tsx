@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator/index.ts';
-import { CustomMenuBar } from '../../core/commonWidgets/CustomMenuBar.tsx';
+import { CustomMenuBar, menuBarHeight } from '../../core/commonWidgets/CustomMenuBar.tsx';
 import { PositiveMessageAnimation } from '../../core/commonWidgets/PositiveMessageAnimation.tsx';
 import { ThornhelmBackground } from '../../core/commonWidgets/ThornhelmBackground.tsx';
 import { ThornhelmFrameOverlay } from '../../core/commonWidgets/ThornhelmFrameOverlay.tsx';
@@ -86,8 +86,8 @@ export function ThornhelmGameScreen({
         style={{
           position: 'absolute',
           top: ScreenHelpers.topMarginUntilControls(screen),
-          // Clear of the menu bar on phones.
-          bottom: ScreenHelpers.isTablet(screen) ? 0 : 95,
+          // Clear of the menu bar, so the HUD row at its foot lies above the bar's buttons.
+          bottom: menuBarHeight(screen),
           left: ScreenHelpers.marginSides(screen),
           right: ScreenHelpers.marginSides(screen),
         }}
