@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TAP_GUARD_MS } from '../src/core/commonWidgets/tapGuard.ts';
 import type { EmberlancePlayBench, HeroSeed, SceneKind, Step } from '../src/harness/cases/emberlancePlay.ts';
 import { benchCaller, fileHost, openBench } from './bench.ts';
+import { boxOf, drawnPart, expectApart, NO_TOASTS, UPRIGHT_SIZES } from './boxes.ts';
 
 // Realm A's adventure played as a person plays it, with debug mode off: the options wait for the
 // narration, and the buttons are found by the texts the scene table gives the ways to take.
@@ -116,6 +117,34 @@ async function fightUntil(page: Page, outcome: string): Promise<void> {
   }
   await expect(page.getByText(outcome)).toBeVisible();
   await expect(button(page, 'Attack')).toHaveCount(0);
+}
+
+// Where the frame's bottom pictures are drawn within their boxes (left, top, right, bottom).
+const FLEUR_DRAWN = [155 / 404, 6 / 104, 246 / 404, 95 / 104];
+const RIGHT_HEAD_DRAWN = [10 / 140, 58 / 236, 133 / 140, 181 / 236];
+
+for (const size of UPRIGHT_SIZES) {
+  test(`the Endurance stays clear of the frame's bottom pictures at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await start(page, 'zym-001-a', STRONG);
+    await leaveLargePicture(page);
+    const hp = page.locator('.lw-emberlance-hp');
+    await expect(hp).toHaveText('40 / 40');
+    await page.evaluate(() => document.fonts.ready);
+    const endurance = await boxOf(hp);
+    const ornament = (name: string) => boxOf(page.locator(`.lw-frame-ornament[src$="${name}"]`));
+    const fleur = drawnPart(await ornament('frame_centerpiece_down.png'), FLEUR_DRAWN);
+    const head = drawnPart(await ornament('head_right.png'), RIGHT_HEAD_DRAWN);
+    expectApart(endurance, fleur, 'the Endurance and the bottom fleur');
+    expectApart(endurance, head, 'the Endurance and the right-hand head');
+    expect(endurance.height, 'the Endurance tap area').toBeGreaterThanOrEqual(44);
+    await page.screenshot({
+      path: `test-results/emberlance-hud/${size.width}x${size.height}.png`,
+      style: NO_TOASTS,
+    });
+  });
 }
 
 for (const hostDown of [false, true]) {

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { UPRIGHT_SIZES } from './boxes.ts';
+import { expectTitleClearOfMenu } from './ringmarkHeader.ts';
 
 const SHOTS = 'test-results/ringmark-menus';
 
@@ -56,3 +58,19 @@ test('the rules are played over the realm background and the back button returns
   await page.locator('[data-route]').last().getByRole('button', { name: 'Back', exact: true }).click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/ringmark-home']);
 });
+
+for (const size of UPRIGHT_SIZES) {
+  test(`the title stays whole beside the menu icon on the main and game screens at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await realmHome(page);
+    await shoot(page, `main-${size.width}x${size.height}`);
+    await expectTitleClearOfMenu(page, 'the main screen');
+    await page.getByRole('button', { name: 'Start New Quest' }).click();
+    await page.locator('.lw-custom-dialog').getByRole('button', { name: 'Begin Quest' }).click();
+    await expect(page.locator('.lw-ringmark-game')).toBeVisible();
+    await shoot(page, `game-${size.width}x${size.height}`);
+    await expectTitleClearOfMenu(page, 'the game screen');
+  });
+}

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RingmarkScreensBench } from '../src/harness/cases/ringmarkScreens.ts';
 import { benchCaller, openBench } from './bench.ts';
+import { NO_TOASTS, UPRIGHT_SIZES } from './boxes.ts';
+import { expectTitleClearOfMenu } from './ringmarkHeader.ts';
 
 const call = benchCaller<RingmarkScreensBench>('ringmarkScreens');
 const SHOTS = 'test-results/ringmark-screens';
@@ -105,3 +107,20 @@ test('the gold score is spoken and shows Continue only after its last clip, with
   await expect(standIn(page, 'realm home')).toBeVisible();
   expect(await call(page, 'routes')).toEqual(['/ringmark-home']);
 });
+
+for (const size of UPRIGHT_SIZES) {
+  test(`the status report keeps its title whole beside the menu icon at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await openBench(page);
+    await call(page, 'statusReport');
+    await expect(page.locator('.lw-ringmark-status-report')).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({
+      path: `${SHOTS}/status-report-${size.width}x${size.height}.png`,
+      style: NO_TOASTS,
+    });
+    await expectTitleClearOfMenu(page, 'the status report');
+  });
+}

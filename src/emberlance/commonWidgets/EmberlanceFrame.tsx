@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { BackgroundLayer, BlackBar } from '../../core/commonWidgets/BackgroundLayer.tsx';
 import { NineSliceImage } from '../../core/commonWidgets/NineSliceImage.tsx';
-import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
+import { ScreenHelpers, type ScreenSize } from '../../core/ScreenHelpers.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 
 const PICTURES = 'assets/images/emberlance/';
@@ -23,6 +23,21 @@ function Picture({ src, place }: Ornament) {
   );
 }
 
+function scaleOf(screen: ScreenSize): number {
+  return ScreenHelpers.isTablet(screen) ? 1.8 : 1;
+}
+
+/**
+ * The stretch of the bottom band, right of the centrepiece's drawn fleur and left of the right-hand
+ * head's jaw, where a control of the lowest row stands clear of both. The pictures are mostly
+ * empty: the fleur fills about 24c either side of the middle, and the jaw reaches 62c in from the
+ * right at the height of that row.
+ */
+export function bottomRightRoom(screen: ScreenSize): { left: number; right: number } {
+  const c = scaleOf(screen);
+  return { left: screen.width / 2 + 24 * c, right: screen.width - 62 * c };
+}
+
 /**
  * Realm A's frame, laid over a screen's content: black bands above and below a framed area with
  * its ornaments. Taps go through it to the views below.
@@ -30,7 +45,7 @@ function Picture({ src, place }: Ornament) {
 export function EmberlanceFrame({ hideBottomOrnaments = false }: { hideBottomOrnaments?: boolean }) {
   const screen = useScreenSize();
   const { width: w, height: h } = screen;
-  const c = ScreenHelpers.isTablet(screen) ? 1.8 : 1;
+  const c = scaleOf(screen);
   const topBar = ScreenHelpers.topBarHeight(screen);
   const bottomBar = ScreenHelpers.bottomBarHeight(screen);
   const sideTop = h / 2 - 39.5 - topBar;

@@ -31,11 +31,16 @@ function EnduranceDialog({ hero }: { hero: CharacterInterface }) {
   );
 }
 
-/** The hero's Endurance, from the engine's character stream; a tap explains it. */
-export function EmberlanceHPIndicator() {
+/**
+ * The hero's Endurance, from the engine's character stream; a tap explains it. `scale` draws it
+ * smaller where its row has less room, its tap area staying full height.
+ */
+export function EmberlanceHPIndicator({ scale = 1 }: { scale?: number }) {
   const navigator = useNavigator();
   const hero = useStream(DungeonMaster.instance.characterStream);
   if (hero === undefined) return null;
+  const font = CustomTextTheme.hpFont;
+  const fontSize = typeof font.fontSize === 'number' ? font.fontSize * scale : font.fontSize;
   return (
     <button
       type="button"
@@ -46,7 +51,8 @@ export function EmberlanceHPIndicator() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
+        gap: 6 * scale,
+        minHeight: 44,
         padding: 0,
         border: 0,
         background: 'none',
@@ -56,9 +62,9 @@ export function EmberlanceHPIndicator() {
       <img
         src={enduranceIcon(hero)}
         alt=""
-        style={{ width: ICON_SIZE, height: ICON_SIZE, objectFit: 'contain' }}
+        style={{ width: ICON_SIZE * scale, height: ICON_SIZE * scale, objectFit: 'contain' }}
       />
-      <span style={CustomTextTheme.hpFont}>{enduranceText(hero)}</span>
+      <span style={{ ...font, fontSize, whiteSpace: 'nowrap' }}>{enduranceText(hero)}</span>
     </button>
   );
 }

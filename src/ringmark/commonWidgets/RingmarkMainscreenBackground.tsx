@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { RingmarkBackdrop } from './RingmarkBackdrop.tsx';
+import { ringmarkLogoPlace } from './ringmarkHeader.ts';
 
 export const RINGMARK_LOGO = 'assets/images/ringmark/ringmark-app-logo.png';
 
@@ -13,7 +14,7 @@ export function RingmarkMainscreenBackground({
   style?: CSSProperties;
 }) {
   const screen = useScreenSize();
-  const width = screen.width * 0.75;
+  const logo = ringmarkLogoPlace(screen);
   return (
     <div
       className="lw-ringmark-background"
@@ -28,10 +29,7 @@ export function RingmarkMainscreenBackground({
             draggable={false}
             style={{
               position: 'absolute',
-              top: 100,
-              left: (screen.width - width) / 2,
-              width,
-              height: width * 0.38,
+              ...logo,
               objectFit: 'contain',
             }}
           />

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { PROFILE_ROUTE, returnHome } from '../../core/appRoutes.tsx';
 import { CustomDialog } from '../../core/commonWidgets/CustomDialog.tsx';
 import { GameButton } from '../../core/commonWidgets/GameButton.tsx';
-import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { useNavigator, useRoute, type Navigator } from '../../platform/navigator/index.ts';
 import { RingmarkSettingsScreen } from '../settings/RingmarkSettingsScreen.tsx';
+import { ringmarkMenuPlace } from './ringmarkHeader.ts';
 
 export const RINGMARK_SETTINGS_ROUTE = '/ringmark-settings';
 
@@ -58,8 +58,7 @@ function MenuDialog() {
 /** The menu icon at the top right; it opens the realm's menu. */
 export function RingmarkMenu() {
   const navigator = useNavigator();
-  const screen = useScreenSize();
-  const tablet = ScreenHelpers.isTablet(screen);
+  const place = ringmarkMenuPlace(useScreenSize());
   return (
     <button
       type="button"
@@ -68,9 +67,10 @@ export function RingmarkMenu() {
       onClick={() => void navigator.showDialog(() => <MenuDialog />, { dismissible: true })}
       style={{
         position: 'absolute',
-        top: 85,
-        right: tablet ? 40 : 0,
-        height: 80,
+        top: place.top,
+        right: place.right,
+        width: place.size,
+        height: place.size,
         padding: 0,
         border: 0,
         background: 'none',
@@ -81,7 +81,7 @@ export function RingmarkMenu() {
         src="assets/images/emberlance/icons/menuButton.png"
         alt=""
         draggable={false}
-        style={{ display: 'block', height: 80, objectFit: 'contain' }}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
       />
     </button>
   );
