@@ -4,6 +4,7 @@ import { TAP_GUARD_MS } from '../src/core/commonWidgets/tapGuard.ts';
 import type { ThornhelmCombatBench } from '../src/harness/cases/thornhelmCombat.ts';
 import { benchCaller, openBench } from './bench.ts';
 import { hudUnderMenuBar } from './layout.ts';
+import { UPRIGHT_SIZES } from './boxes.ts';
 
 const call = benchCaller<ThornhelmCombatBench>('thornhelmCombat');
 
@@ -234,11 +235,7 @@ async function panelOverlaps(page: Page): Promise<string[]> {
   });
 }
 
-for (const size of [
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 820, height: 1180 },
-]) {
+for (const size of UPRIGHT_SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_PORTS } from '../devservices/ports.ts';
 import { hudUnderMenuBar } from './layout.ts';
+import { UPRIGHT_SIZES } from './boxes.ts';
 
 // Realm B played as a new player would, from the home screen. Every draw of the page's secure
 // random source gives the same word, so each d100 rolls 60 and every smaller die its highest face:
@@ -271,11 +272,7 @@ test('with the file host gone, the first rooms unlock their options and offer to
   await shot(page, '31-offline-door');
 });
 
-for (const size of [
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 820, height: 1180 },
-]) {
+for (const size of UPRIGHT_SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
