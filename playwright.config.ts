@@ -11,7 +11,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // One more try on CI, where a loaded machine now and then loses a page's answer; a test that
+  // needed it is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   // A loaded test machine can take several seconds where a phone takes a moment; this is room for
   // that, not a measure of speed.

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TAP_GUARD_MS } from '../src/core/commonWidgets/tapGuard.ts';
 import type { EmberlancePlayBench, HeroSeed, SceneKind, Step } from '../src/harness/cases/emberlancePlay.ts';
 import { benchCaller, fileHost, openBench } from './bench.ts';
-import { boxOf, drawnPart, expectApart, NO_TOASTS, UPRIGHT_SIZES } from './boxes.ts';
+import { boxOf, drawnPart, expectApart, NO_TOASTS, overlap, UPRIGHT_SIZES } from './boxes.ts';
 
 // Realm A's adventure played as a person plays it, with debug mode off: the options wait for the
 // narration, and the buttons are found by the texts the scene table gives the ways to take.
@@ -133,10 +133,17 @@ for (const size of UPRIGHT_SIZES) {
     const hp = page.locator('.lw-emberlance-hp');
     await expect(hp).toHaveText('40 / 40');
     await page.evaluate(() => document.fonts.ready);
-    const endurance = await boxOf(hp);
     const ornament = (name: string) => boxOf(page.locator(`.lw-frame-ornament[src$="${name}"]`));
     const fleur = drawnPart(await ornament('frame_centerpiece_down.png'), FLEUR_DRAWN);
     const head = drawnPart(await ornament('head_right.png'), RIGHT_HEAD_DRAWN);
+    // The Endurance is fitted to its room once its figures are drawn in their font.
+    await expect
+      .poll(async () => {
+        const box = await boxOf(hp);
+        return overlap(box, fleur) || overlap(box, head);
+      })
+      .toBe(false);
+    const endurance = await boxOf(hp);
     expectApart(endurance, fleur, 'the Endurance and the bottom fleur');
     expectApart(endurance, head, 'the Endurance and the right-hand head');
     expect(endurance.height, 'the Endurance tap area').toBeGreaterThanOrEqual(44);
