@@ -147,6 +147,13 @@ for (const size of UPRIGHT_SIZES) {
     expectApart(endurance, fleur, 'the Endurance and the bottom fleur');
     expectApart(endurance, head, 'the Endurance and the right-hand head');
     expect(endurance.height, 'the Endurance tap area').toBeGreaterThanOrEqual(44);
+    if (size.width >= 820) {
+      // On a tablet the heads are drawn large, at the narration row's height: its play button and
+      // slider keep clear of them too. (On a phone the row stands above the left head's drawing.)
+      const narration = await boxOf(page.locator('.lw-emberlance-audio-controls'));
+      expectApart(narration, await ornament('head_left.png'), 'the narration row and the left-hand head');
+      expectApart(narration, head, 'the narration row and the right-hand head');
+    }
     await page.screenshot({
       path: `test-results/emberlance-hud/${size.width}x${size.height}.png`,
       style: NO_TOASTS,

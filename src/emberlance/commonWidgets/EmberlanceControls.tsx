@@ -5,6 +5,7 @@ import { ScreenHelpers } from '../../core/ScreenHelpers.ts';
 import { useScreenSize } from '../../core/useScreenSize.ts';
 import { EmberlanceAudioControls } from './EmberlanceAudioControls.tsx';
 import { EmberlanceCharacterControls } from './EmberlanceCharacterControls.tsx';
+import { bottomHeadsReach } from './EmberlanceFrame.tsx';
 
 /**
  * A screen-high layer that holds its rows at the bottom, above the frame's lower band; only the
@@ -44,9 +45,22 @@ interface EmberlanceControlsProps {
 
 /** The bottom of realm A's game screen: the narration row over the character row. */
 export function EmberlanceControls({ characterSheetKey, gameState, sliderValue }: EmberlanceControlsProps) {
+  const screen = useScreenSize();
+  const margin = ScreenHelpers.marginSides(screen);
+  const heads = bottomHeadsReach(screen);
+  // On a tablet the frame's heads are drawn large and the narration row stands at their height:
+  // it is kept in from both sides so the play button and the slider stay clear of them.
+  const inset = ScreenHelpers.isTablet(screen)
+    ? {
+        paddingLeft: Math.max(0, heads.left + 8 - margin),
+        paddingRight: Math.max(0, heads.right + 8 - margin),
+      }
+    : undefined;
   return (
     <BottomControlsBox>
-      <EmberlanceAudioControls gameState={gameState} sliderValue={sliderValue} />
+      <div style={inset}>
+        <EmberlanceAudioControls gameState={gameState} sliderValue={sliderValue} />
+      </div>
       <EmberlanceCharacterControls characterSheetKey={characterSheetKey} />
     </BottomControlsBox>
   );

@@ -38,6 +38,12 @@ export function bottomRightRoom(screen: ScreenSize): { left: number; right: numb
   return { left: screen.width / 2 + 24 * c, right: screen.width - 62 * c };
 }
 
+/** How far in from the left and the right side the frame's bottom heads reach. */
+export function bottomHeadsReach(screen: ScreenSize): { left: number; right: number } {
+  const c = scaleOf(screen);
+  return { left: 78 * c, right: 70 * c };
+}
+
 /**
  * Realm A's frame, laid over a screen's content: black bands above and below a framed area with
  * its ornaments. Taps go through it to the views below.
