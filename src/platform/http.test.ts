@@ -8,10 +8,10 @@ import {
   HttpResponse,
   HttpStatusError,
   HttpTimeoutError,
-  manualTimers,
   serviceUrl,
   streamChunks,
 } from './http.ts';
+import { manualTimers } from './manualTimers.ts';
 
 /** Resolves once the server has seen a request to the path, handing over its response. */
 const arrivals = new Map<string, (exchange: { req: IncomingMessage; res: ServerResponse }) => void>();

@@ -1,6 +1,6 @@
 // Fakes of the engine's storage facade and sound service, for the tests of the engine and of the
 // screens built on it. Both write what they were asked into a journal that tests read.
-import { manualTimers } from '../../../platform/http.ts';
+import { manualTimers } from '../../../platform/manualTimers.ts';
 import { ValueStream } from '../../../platform/streams.ts';
 import type { CharacterInterface } from '../../mechanics/game/CharacterInterface.ts';
 import type { GameState, GlobalGameData } from '../../mechanics/game/GameState.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { manualTimers } from '../../../platform/http.ts';
+import { manualTimers } from '../../../platform/manualTimers.ts';
 import { capturePrint } from '../../../platform/print.ts';
 import { setSqlDriverFactory } from '../../../platform/sqlite/openDatabase.ts';
 import { ProfileState } from '../../settings/ProfileState.ts';
